@@ -1,0 +1,66 @@
+import mitt, { type Handler } from 'mitt';
+
+/**
+ * Events of the app-wide bus and what each carries (at most one value). Declared here once; every
+ * emitter and listener goes through this map.
+ */
+export type BusEvents = {
+  saveAnswer: unknown;
+  saveKyAnswer: unknown;
+  uploadRecordingAnswer: unknown;
+  reloadRecordingAnswer: unknown;
+  isShowAnswer: boolean;
+  markChange: unknown;
+  changeScrollTop: unknown;
+  answerSheetChange: unknown;
+  resultChange: unknown;
+  getAnswersRecord: unknown;
+  updateTaskProduct: unknown;
+  reloadNoteList: undefined;
+  getClassNote: unknown;
+  getQivProcessList: unknown;
+  startInterval: unknown;
+  stopInterval: unknown;
+  startCountDown: unknown;
+  stopCountDown: unknown;
+  retsetCountDown: unknown;
+  controlMainPop: unknown;
+  handleDetail: undefined;
+  reloadModuleData: undefined;
+  handelStop: undefined;
+};
+
+export type BusEventName = keyof BusEvents;
+
+export interface Bus {
+  emit<K extends BusEventName>(name: K, ...value: BusEvents[K] extends undefined ? [] : [BusEvents[K]]): void;
+  on<K extends BusEventName>(name: K, handler: Handler<BusEvents[K]>): Bus;
+  /** Without a handler: removes every handler of the name (a host taking the event over). */
+  off<K extends BusEventName>(name: K, handler?: Handler<BusEvents[K]>): Bus;
+  /** How many handlers a name has (for diagnostics and tests). */
+  count(name: BusEventName): number;
+}
+
+export function createBus(): Bus {
+  const emitter = mitt<BusEvents>();
+  const bus: Bus = {
+    emit(name, ...value) {
+      emitter.emit(name, value[0] as BusEvents[typeof name]);
+    },
+    on(name, handler) {
+      emitter.on(name, handler);
+      return bus;
+    },
+    off(name, handler) {
+      emitter.off(name, handler);
+      return bus;
+    },
+    count(name) {
+      return emitter.all.get(name)?.length ?? 0;
+    },
+  };
+  return bus;
+}
+
+/** The one bus of the app. */
+export const $bus: Bus = createBus();

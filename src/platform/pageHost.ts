@@ -1,0 +1,59 @@
+import { swappable } from './swap';
+
+/** Query values as they stood in the move's url: not decoded. */
+export type PageQuery = Record<string, string>;
+
+export interface PageInstance {
+  /** unique per opened page */
+  readonly id: number;
+  /** route without leading slash, e.g. "pages/login/pass" */
+  readonly route: string;
+  readonly options: PageQuery;
+  readonly isTab: boolean;
+}
+
+export interface MoveOptions {
+  /** "/pages/x/y?a=1" or relative to the current page ("../webview/webviewSource") */
+  url: string;
+}
+
+export type BackKeyOutcome = 'consumed' | 'back' | 'exit';
+
+export interface PageHostApi {
+  /** Open on top. Refused (rejects) for a tab route or a route without a page. */
+  navigateTo(options: MoveOptions): Promise<void>;
+  /** Replace the top page. Refused for a tab route. */
+  redirectTo(options: MoveOptions): Promise<void>;
+  /** Close the top `delta` pages (default 1); never closes the last page. */
+  navigateBack(options?: { delta?: number }): Promise<void>;
+  /** Close every non-tab page and show the tab page (one kept-alive instance per tab). */
+  switchTab(options: MoveOptions): Promise<void>;
+  /** Close every page, tab pages included, and open the given one; the document is not reloaded. */
+  reLaunch(options: MoveOptions): Promise<void>;
+  /** Bottom first, top page last. */
+  getCurrentPages(): PageInstance[];
+  getApp(): { globalData: Record<string, unknown> };
+  /** Title of the top page's system title bar. */
+  setNavigationBarTitle(options: { title: string }): void;
+  startPullDownRefresh(): void;
+  stopPullDownRefresh(): void;
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void;
+  /** The back key: the top page may consume it; on a tab page it leaves the app. */
+  pressBack(): BackKeyOutcome;
+}
+
+/** The page host's app-wide event channel, apart from the app's own bus. */
+export interface AppChannel {
+  $on(event: string, handler: (value?: unknown) => void): void;
+  $off(event: string, handler?: (value?: unknown) => void): void;
+  $emit(event: string, value?: unknown): void;
+}
+
+export { createBrowserPageHost, createAppChannel } from './pageHost-impl';
+import { createBrowserPageHost, createAppChannel } from './pageHost-impl';
+
+const slot = swappable<PageHostApi>(() => createBrowserPageHost());
+export const pageHost = slot.api;
+export const installPageHost = slot.install;
+
+export const appChannel: AppChannel = createAppChannel();

@@ -1,0 +1,55 @@
+import { swappable } from './swap';
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon;
+  position?: ToastPosition;
+  /** ms */
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  title?: string;
+  cancelText?: string;
+}
+
+export interface UiApi {
+  showToast(options: ToastOptions): void;
+  hideToast(): void;
+  showLoading(options?: LoadingOptions): void;
+  hideLoading(): void;
+  /** Answers once the user taps a button. */
+  showModal(options: ModalOptions): Promise<ModalResult>;
+  /** Answers the tapped index, or -1 when the sheet is cancelled. */
+  showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>;
+}
+
+export { createBrowserUi, createFakeUi } from './ui-impl';
+import { createBrowserUi } from './ui-impl';
+
+const slot = swappable<UiApi>(() => createBrowserUi());
+export const ui = slot.api;
+export const installUi = slot.install;
