@@ -31,7 +31,13 @@ export interface RequestRecord {
 
 /** Codes compared by value: "1" and 1 are alike. */
 export function sameCode(code: unknown, expected: Code): boolean {
-  return code !== undefined && code !== null && code !== '' && String(code as Code) === String(expected);
+  return (
+    code !== undefined &&
+    code !== null &&
+    code !== '' &&
+    (typeof code === 'string' || typeof code === 'number') &&
+    String(code) === String(expected)
+  );
 }
 
 export function isOk(reply: unknown): boolean {
