@@ -6,9 +6,11 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       env: { TZ: 'Asia/Shanghai' },
+      reporters: ['default', 'json'],
+      outputFile: { json: 'reports/unit.json' },
     },
   }),
 );
