@@ -7,7 +7,9 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-      server: { deps: { inline: ['vant'] } },
+      server: { deps: { inline: ['vant', '@vant/use'] } },
+      // happy-dom needs one fix to run the HTML sanitiser as a browser does.
+      setupFiles: ['src/utils/domTestFix.ts'],
       env: { TZ: 'Asia/Shanghai' },
       reporters: ['default', 'json'],
       outputFile: { json: 'reports/unit.json' },

@@ -1,0 +1,263 @@
+import { shallowReactive, type Component } from 'vue';
+import type { BackKeyOutcome } from '@/platform/pageHost';
+import type { PageLoader, RouteEntry } from '@/pages';
+import type { HistoryPort } from './history';
+import { PageRecord, type FrameHandle } from './pageRecord';
+import { pageUrl, resolveUrl, type ResolvedUrl } from './route';
+
+/** Where the host finds its routes and their page files. */
+export interface RouteSource {
+  entry: string;
+  find(path: string): RouteEntry | undefined;
+  isTab(path: string): boolean;
+  load(path: string): PageLoader | undefined;
+}
+
+export interface HostCoreOptions {
+  routes: RouteSource;
+  history: HistoryPort;
+  /** shown for the entry route while it has no page file */
+  emptyPage: Component;
+}
+
+interface Target {
+  entry: RouteEntry;
+  url: ResolvedUrl;
+  component?: Component;
+}
+type MoveKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch';
+
+const urlOf = (r: PageRecord) => pageUrl(r.route, r.search);
+
+/** The page stack, the kept-alive tab pages and the moves between them, taken one at a time. */
+export class HostCore {
+  readonly state = shallowReactive({
+    stack: [] as PageRecord[],
+    /** one instance per visited tab page, on the stack or not */
+    tabs: [] as PageRecord[],
+    loading: false,
+  });
+  private queue: Promise<unknown> = Promise.resolve();
+  private launched = false;
+  private viewAttached = false;
+
+  constructor(private readonly opts: HostCoreOptions) {
+    opts.history.listen((depth) => this.onHistoryBack(depth));
+  }
+
+  get top(): PageRecord | undefined {
+    return this.state.stack[this.state.stack.length - 1];
+  }
+  /** Every mounted page: the tab instances, then the other pages bottom first. */
+  get frames(): PageRecord[] {
+    return [...this.state.tabs, ...this.state.stack.filter((r) => !r.isTab)];
+  }
+
+  /** Runs moves one after another; a failed move does not stop the ones behind it. */
+  enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(async () => {
+      await this.ensureLaunched();
+      return job();
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  launch(): Promise<void> {
+    return this.enqueue(() => Promise.resolve());
+  }
+
+  attachView(): void {
+    this.viewAttached = true;
+  }
+  detachView(): void {
+    this.viewAttached = false;
+    this.frames.forEach((r) => r.release());
+  }
+  frameMounted(record: PageRecord, handle: FrameHandle): void {
+    record.frame = handle;
+    record.mounted(record === this.top);
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const t = await this.prepare(url, 'navigateTo');
+      this.top?.hide();
+      const rec = this.record(t, false);
+      this.setStack([...this.state.stack, rec]);
+      this.opts.history.push(urlOf(rec), this.state.stack.length - 1);
+      await this.placed(rec);
+    });
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const t = await this.prepare(url, 'redirectTo');
+      const old = this.top;
+      if (old) this.close(old);
+      const rec = this.record(t, false);
+      this.setStack([...this.state.stack, rec]);
+      this.opts.history.replace(urlOf(rec), this.state.stack.length - 1);
+      await this.placed(rec);
+    });
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.enqueue(() => Promise.resolve(this.back(delta, false)));
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const t = await this.prepare(url, 'switchTab');
+      const stack = this.state.stack;
+      let rec = this.state.tabs.find((r) => r.route === t.entry.path);
+      if (rec && stack.length === 1 && stack[0] === rec) return;
+      [...stack].reverse().forEach((r) => !r.isTab && this.close(r));
+      if (stack[0]?.isTab && stack[0] !== rec) stack[0].hide();
+      if (!rec) {
+        rec = this.record({ ...t, url: { ...t.url, query: {}, search: '' } }, true);
+        this.state.tabs = [...this.state.tabs, rec];
+      }
+      this.setStack([rec]);
+      rec.show();
+      this.rewind(stack.length, urlOf(rec));
+      await this.placed(rec);
+    });
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const t = await this.prepare(url, 'reLaunch');
+      const depth = this.state.stack.length;
+      this.closeAll();
+      const rec = this.record(t, this.opts.routes.isTab(t.entry.path));
+      if (rec.isTab) this.state.tabs = [rec];
+      this.setStack([rec]);
+      this.rewind(depth, urlOf(rec));
+      await this.placed(rec);
+    });
+  }
+
+  /** The back key: the top page may consume it; on a tab page or the only page it leaves the app. */
+  pressBack(): BackKeyOutcome {
+    const top = this.top;
+    if (top?.consumesBack()) return 'consumed';
+    if (!top || top.isTab || this.state.stack.length === 1) {
+      this.opts.history.exit(top ? urlOf(top) : '/');
+      return 'exit';
+    }
+    this.enqueue(() => Promise.resolve(this.back(1, false))).catch((e) => console.error(e));
+    return 'back';
+  }
+
+  /** The browser went back (or forward) to the entry at `depth` without asking the app. */
+  private onHistoryBack(depth: number): void {
+    const topDepth = this.state.stack.length - 1;
+    const top = this.top;
+    if (!top || depth === topDepth) return;
+    const { history } = this.opts;
+    // Forward to a page that is closed: there is nothing to show, step back again.
+    if (depth > topDepth) return history.go(topDepth - depth);
+    const steps = topDepth - depth;
+    if (top.consumesBack()) {
+      if (steps === 1) history.push(urlOf(top), topDepth);
+      else history.go(steps);
+    } else if (top.isTab || topDepth === 0) {
+      history.exit(urlOf(top));
+    } else {
+      this.enqueue(() => Promise.resolve(this.back(steps, true))).catch((e) => console.error(e));
+    }
+  }
+
+  private async ensureLaunched(): Promise<void> {
+    if (this.launched) return;
+    this.launched = true;
+    const { routes } = this.opts;
+    const entry = routes.find(routes.entry);
+    if (!entry) throw new Error(`entry route "${routes.entry}" is not in the page table`);
+    let component = this.opts.emptyPage;
+    const loader = routes.load(entry.path);
+    if (loader) component = await this.loading(loader()).catch(() => this.opts.emptyPage);
+    const rec = this.record(
+      { entry, url: resolveUrl(`/${entry.path}`), component },
+      routes.isTab(entry.path),
+    );
+    if (rec.isTab) this.state.tabs = [rec];
+    this.setStack([rec]);
+    this.opts.history.start(urlOf(rec));
+    await this.placed(rec);
+  }
+
+  /** Checks a move's target and loads its page; throws, with nothing changed, when refused. */
+  private async prepare(url: string, kind: MoveKind): Promise<Target> {
+    const { routes } = this.opts;
+    const resolved = resolveUrl(url, this.top?.route);
+    const entry = routes.find(resolved.route);
+    if (!entry) throw new Error(`${kind}: "${url}" is not a page of the app`);
+    const isTab = routes.isTab(entry.path);
+    if (isTab && (kind === 'navigateTo' || kind === 'redirectTo'))
+      throw new Error(`${kind}: "${entry.path}" is a tab page; use switchTab`);
+    if (!isTab && kind === 'switchTab') throw new Error(`switchTab: "${entry.path}" is not a tab page`);
+    if (kind === 'switchTab' && this.state.tabs.some((r) => r.route === entry.path))
+      return { entry, url: resolved };
+    const loader = routes.load(entry.path);
+    if (!loader) throw new Error(`${kind}: "${entry.path}" has no page yet`);
+    return { entry, url: resolved, component: await this.loading(loader()) };
+  }
+
+  private back(delta: number, historyMoved: boolean): void {
+    const stack = this.state.stack;
+    const n = Math.min(Math.max(Math.floor(delta) || 1, 1), stack.length - 1);
+    if (n <= 0) return;
+    stack
+      .slice(-n)
+      .reverse()
+      .forEach((r) => this.close(r));
+    const top = this.top;
+    top?.show();
+    if (!historyMoved) this.opts.history.go(-n);
+    // The browser went further back than the stack is deep: give the bottom page its entry again.
+    else if (top && delta > n) this.opts.history.push(urlOf(top), 0);
+  }
+
+  /** The history after a move that leaves one page: back to the first entry, then replace it. */
+  private rewind(oldDepth: number, url: string): void {
+    this.opts.history.go(-(oldDepth - 1));
+    this.opts.history.replace(url, 0);
+  }
+
+  private record(t: Target, isTab: boolean): PageRecord {
+    return new PageRecord(t.entry, t.url.query, t.url.search, isTab, t.component ?? this.opts.emptyPage);
+  }
+
+  private close(r: PageRecord): void {
+    r.close();
+    this.setStack(this.state.stack.filter((x) => x !== r));
+    if (r.isTab) this.state.tabs = this.state.tabs.filter((x) => x !== r);
+  }
+
+  private closeAll(): void {
+    [...this.state.stack].reverse().forEach((r) => r.close());
+    this.state.tabs.forEach((r) => r.phase !== 'closed' && r.close());
+    this.state.tabs = [];
+    this.setStack([]);
+  }
+
+  private setStack(stack: PageRecord[]): void {
+    this.state.stack = stack;
+  }
+
+  /** Waits until the view has mounted the page and run its load, show and ready. */
+  private async placed(r: PageRecord): Promise<void> {
+    if (this.viewAttached) await r.settled;
+  }
+
+  private async loading<T>(work: Promise<T>): Promise<T> {
+    this.state.loading = true;
+    try {
+      return await work;
+    } finally {
+      this.state.loading = false;
+    }
+  }
+}

@@ -1,0 +1,206 @@
+import type { Component } from 'vue';
+import { NETWORK_TIMEOUT } from '@/platform/http';
+import classIcon from '@/static/tabbar/class.svg';
+import classLightIcon from '@/static/tabbar/class_light.svg';
+import findIcon from '@/static/tabbar/find.svg';
+import findLightIcon from '@/static/tabbar/find_light.svg';
+import myIcon from '@/static/tabbar/my.svg';
+import myLightIcon from '@/static/tabbar/my_light.svg';
+
+export { NETWORK_TIMEOUT };
+
+/** How the host frames one route. */
+export interface RouteEntry {
+  /** route without a leading slash; also the file under src/ */
+  path: string;
+  /** title of the system bar ('' for a bar without text; unused with an own header) */
+  title: string;
+  /** 'custom': the page draws its own header; 'default': the host draws the white system bar */
+  navigationStyle: 'custom' | 'default';
+  enablePullDownRefresh: boolean;
+  /** px before the end at which the page hears reach-bottom */
+  onReachBottomDistance: number;
+  disableScroll: boolean;
+  /** the soft keyboard shrinks the page instead of pushing it up */
+  adjustResize: boolean;
+  disableSwipeBack: boolean;
+  bounce?: 'none';
+  statusBarText?: 'white';
+}
+
+export const appName = 'Tavrin实训平台';
+
+export const globalStyle = {
+  navigationBarBackgroundColor: '#FFFFFF',
+  navigationBarTextStyle: 'black',
+  statusBarText: 'black',
+  onReachBottomDistance: 100,
+  enablePullDownRefresh: false,
+  scrollIndicator: 'none',
+} as const;
+
+export const networkTimeout = NETWORK_TIMEOUT;
+
+type Flag = 'pull' | 'bottom50' | 'noScroll' | 'keyboard' | 'noSwipeBack' | 'noBounce' | 'whiteStatus';
+
+function entry(path: string, title: string | null, flags: Flag[]): RouteEntry {
+  const has = (f: Flag) => flags.includes(f);
+  return {
+    path,
+    title: title ?? '',
+    navigationStyle: title === null ? 'custom' : 'default',
+    enablePullDownRefresh: has('pull'),
+    onReachBottomDistance: has('bottom50') ? 50 : globalStyle.onReachBottomDistance,
+    disableScroll: has('noScroll'),
+    adjustResize: has('keyboard'),
+    disableSwipeBack: has('noSwipeBack'),
+    ...(has('noBounce') ? { bounce: 'none' as const } : {}),
+    ...(has('whiteStatus') ? { statusBarText: 'white' as const } : {}),
+  };
+}
+/** A page with its own header. */
+const own = (path: string, ...flags: Flag[]) => entry(path, null, flags);
+/** A page with the system bar and this title. */
+const bar = (path: string, title: string, ...flags: Flag[]) => entry(path, title, flags);
+
+/** Every route, in the order the host registers them; the first is the entry page. */
+export const routes: readonly RouteEntry[] = [
+  own('pages/myTeachClass/classList', 'noBounce'),
+  own('pages/teaMyteachClass/traningSetting', 'noBounce'),
+  bar('pages/myTeachClass/scoreStatistics/index', '成绩统计', 'pull', 'bottom50'),
+  own('pages/login/pass', 'noScroll'),
+  own('pages/login/update', 'noScroll'),
+  own('pages/login/selectRole', 'noScroll'),
+  own('pages/login/index'),
+  own('pages/login/logon', 'noScroll'),
+  bar('pages/login/captcha', '', 'noScroll'),
+  bar('pages/login/regForm', '', 'noScroll'),
+  bar('pages/login/account', '', 'noScroll'),
+  bar('pages/login/reset', '', 'noScroll'),
+  own('pages/studyCenter/trainingCenter', 'keyboard', 'noBounce'),
+  own('pages/studyCenter/components/addClassNote', 'noBounce'),
+  own('components/subject/basicSubject/composition/composition-essay'),
+  own('components/subject/basicSubject/composition/subjectCorrect'),
+  bar('pages/myTeachClass/classCatalogue', '任务列表', 'noBounce'),
+  bar('pages/find/index', '发现'),
+  own('pages/examCenter/examCenter'),
+  own('pages/teaMystu/index', 'bottom50', 'noSwipeBack', 'noBounce'),
+  own('pages/teaMystu/creadClass'),
+  own('pages/teaMystu/mystuDetail'),
+  own('pages/teaMystu/classAdmin'),
+  own('pages/examCenter/examList'),
+  own('pages/examCenter/examExplain'),
+  own('pages/examCenter/examTraining', 'keyboard'),
+  own('pages/examCenter/examResult', 'whiteStatus'),
+  own('pages/login/userCenter'),
+  own('pages/login/userEdit'),
+  bar('pages/login/userSafe', '安全设置'),
+  bar('pages/teaMyteachClass/modular', '模块选择'),
+  bar('pages/teaMyteachClass/teaClassCatalogue', '任务目录'),
+  own('pages/teaMyteachClass/teachClassDetail'),
+  own('pages/myClass/index', 'pull'),
+  bar('pages/myClass/detail', '班级详情', 'pull'),
+  bar('pages/webview/webPage', '注册协议及隐私政策'),
+  own('pages/webview/webWhPage'),
+  bar('pages/webview/webviewSource', '附件查看'),
+  own('pages/myTeachClass/modulePage'),
+  own('pages/myTeachClass/moduleTeaPage'),
+  own('pages/myTeachClass/detailMain', 'pull', 'noSwipeBack'),
+  own('pages/myTeachClass/teaDetailMain', 'pull', 'noSwipeBack'),
+  bar('pages/myTeachClass/sourcePreview', '预览'),
+  bar('pages/myTeachClass/subjectPreview', '查看习题'),
+  own('pages/myTeachClass/secCatalogue', 'noBounce'),
+  own('pages/myTeachClass/creatTeaClass', 'noBounce'),
+  own('pages/myTeachClass/signIn/index'),
+  own('pages/myTeachClass/signIn/signInRelease'),
+  own('pages/myTeachClass/signIn/dataManager'),
+  own('pages/myTeachClass/signIn/signInDetail'),
+  own('pages/myTeachClass/signIn/callNameRelease'),
+  own('pages/myTeachClass/signIn/callNameDetail'),
+  own('pages/studyCenter/interactionMap'),
+  own('pages/myTeachClass/notificationDetail'),
+  own('pages/myTeachClass/announceDetail'),
+  own('pages/studyCenter/processCenter', 'noBounce'),
+  own('pages/studyCenter/interactionCenter', 'noBounce'),
+  own('pages/studyCenter/interactionTraining', 'noBounce'),
+  own('pages/studyCenter/selectStation', 'noBounce'),
+  own('pages/studyCenter/interactionTask', 'noBounce'),
+  own('pages/studyCenter/interactionMain', 'noBounce'),
+  own('pages/studyCenter/betweenGroupMain'),
+  own('pages/studyCenter/inGroupMain'),
+  own('pages/studyCenter/assessmentMain', 'noBounce'),
+  own('pages/studyCenter/myscoreMain', 'noBounce'),
+  own('pages/teaExamCenter/examMain'),
+  own('pages/teaExamCenter/examList', 'pull'),
+  own('pages/teaExamCenter/creatExam'),
+  own('pages/teaExamCenter/examStatistics'),
+  own('pages/find/robot/index'),
+  own('pages/find/robot/detail', 'keyboard'),
+  own('pages/find/internship/internshipMain', 'noBounce'),
+  own('pages/find/internship/internshipDetail', 'noBounce'),
+  own('pages/find/internship/internshipIntro', 'noBounce'),
+  own('pages/teaMyteachClass/teaInteractionCenter', 'noBounce'),
+  own('pages/teaMyteachClass/manualPublish', 'noBounce'),
+  own('pages/teaMyteachClass/teaProcessCenter', 'noBounce'),
+  own('pages/teaMyteachClass/teaTrainingCenter', 'noBounce'),
+  own('pages/teaMyteachClass/teaInteractionPublic', 'noBounce'),
+  own('pages/teaMyteachClass/teaLiveCenter', 'noBounce'),
+  own('pages/teaMyteachClass/components/setting/score/processScores', 'noBounce'),
+  own('pages/myTeachClass/knowSource', 'noBounce'),
+  own('pages/myTeachClass/teachSource', 'noBounce'),
+  own('pages/myTeachClass/teaNoticeIndex', 'noBounce'),
+  own('pages/myTeachClass/notice/addNotification', 'noBounce'),
+  own('pages/find/zelvo/zelvoMain'),
+  own('pages/find/zelvo/zelvoList'),
+  own('pages/find/zelvo/zelvoDetail'),
+  own('pages/webview/vrwebview'),
+  own('pages/webview/webviewTemp'),
+  bar('pages/webview/webConnectPage', '连线题作答'),
+];
+
+export const entryPage = routes[0].path;
+
+export interface TabItem {
+  pagePath: string;
+  text: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+export const tabBar = {
+  color: '#8a8396',
+  selectedColor: '#1BB39C',
+  borderStyle: 'black',
+  backgroundColor: '#fff',
+  list: [
+    {
+      pagePath: 'pages/myTeachClass/classList',
+      text: '教学班',
+      iconPath: classIcon,
+      selectedIconPath: classLightIcon,
+    },
+    { pagePath: 'pages/find/index', text: '发现', iconPath: findIcon, selectedIconPath: findLightIcon },
+    { pagePath: 'pages/login/userCenter', text: '我的', iconPath: myIcon, selectedIconPath: myLightIcon },
+  ] satisfies TabItem[],
+} as const;
+
+const byPath = new Map(routes.map((r) => [r.path, r]));
+const tabPaths = new Set<string>(tabBar.list.map((t) => t.pagePath));
+
+export const findRoute = (path: string): RouteEntry | undefined => byPath.get(path);
+export const isTabRoute = (path: string): boolean => tabPaths.has(path);
+
+export type PageLoader = () => Promise<Component>;
+
+// Page files, found lazily; a file only becomes a page when its route is in the table.
+const files = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './components/subject/basicSubject/composition/*.vue',
+]);
+
+/** The route's lazy loader, or undefined when the route is unknown or has no file yet. */
+export function loadPage(path: string): PageLoader | undefined {
+  if (!byPath.has(path)) return undefined;
+  const file = files[`./${path}.vue`];
+  return file ? () => file().then((m) => m.default) : undefined;
+}

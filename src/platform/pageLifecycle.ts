@@ -1,0 +1,56 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import type { PageInstance, PageQuery } from './pageHost';
+
+/** What each life-cycle event hands its handlers. */
+export interface PageHooks {
+  load: (query: PageQuery) => void;
+  show: () => void;
+  ready: () => void;
+  hide: () => void;
+  unload: () => void;
+  reachBottom: () => void;
+  pullDownRefresh: () => void;
+  pageScroll: (event: { scrollTop: number }) => void;
+  /** true consumes the back key */
+  backPress: () => boolean | void;
+}
+export type PageHookName = keyof PageHooks;
+
+/** The page a component belongs to, provided by the host's page frame. */
+export interface PageContext {
+  readonly instance: PageInstance;
+  /** false once load has fired: a late onLoad never fires */
+  readonly acceptsLoad: boolean;
+  /** adds a handler; returns its removal */
+  on<K extends PageHookName>(name: K, handler: PageHooks[K]): () => void;
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
+
+function register<K extends PageHookName>(name: K, handler: PageHooks[K]): void {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
+  if (!ctx) {
+    if (import.meta.env.DEV) console.warn(`page hook "${name}" used outside a page; ignored`);
+    return;
+  }
+  if (name === 'load' && !ctx.acceptsLoad) return;
+  const off = ctx.on(name, handler);
+  onUnmounted(off);
+}
+
+export const onLoad = (fn: PageHooks['load']) => register('load', fn);
+export const onShow = (fn: PageHooks['show']) => register('show', fn);
+export const onReady = (fn: PageHooks['ready']) => register('ready', fn);
+export const onHide = (fn: PageHooks['hide']) => register('hide', fn);
+export const onUnload = (fn: PageHooks['unload']) => register('unload', fn);
+export const onReachBottom = (fn: PageHooks['reachBottom']) => register('reachBottom', fn);
+export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh']) => register('pullDownRefresh', fn);
+export const onPageScroll = (fn: PageHooks['pageScroll']) => register('pageScroll', fn);
+export const onBackPress = (fn: PageHooks['backPress']) => register('backPress', fn);
+
+/** The page the calling component belongs to (call in setup). */
+export function usePage(): PageInstance {
+  const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
+  if (!ctx) throw new Error('usePage() called outside a page');
+  return ctx.instance;
+}
