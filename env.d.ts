@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_SITE_URL: string;
   readonly VITE_SERVICE_TEL: string;
   readonly VITE_SERVICE_EMAIL: string;
+  readonly VITE_APP_STORE_HOST: string;
+  readonly VITE_APP_STORE_ID: string;
 }
 
 interface ImportMeta {

@@ -1,8 +1,155 @@
-import type { HttpApi } from './http';
-// Placeholder until the browser implementation lands.
-export function createBrowserHttp(): HttpApi {
-  throw new Error('http not implemented');
+import type { HttpApi, HttpFailure, HttpRequestOptions, HttpResponse } from './http';
+// http.ts re-exports this module; the constant is only read when a request runs, so the cycle is safe
+import { NETWORK_TIMEOUT } from './http';
+
+/** "a=1&b=x%20y": undefined and null dropped, objects as JSON text. */
+export function toQueryString(data: unknown): string {
+  if (typeof data !== 'object' || data === null) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    let text: string;
+    if (typeof value === 'object') text = JSON.stringify(value);
+    else if (typeof value === 'string') text = value;
+    else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+      text = String(value);
+    else continue; // functions and symbols have no query form
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return parts.join('&');
 }
-export function createFakeHttp(): HttpApi {
-  throw new Error('http not implemented');
+
+export function withQuery(url: string, data: unknown): string {
+  const query = toQueryString(data);
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** A body that parses as a JSON object or array is data; anything else stays text. */
+export function parseBody(text: string): unknown {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null) return value;
+  } catch {
+    // not JSON: an HTML page or plain text
+  }
+  return text;
+}
+
+function bodyOf(options: HttpRequestOptions): string | undefined {
+  if (options.method === 'GET' || options.data === undefined) return undefined;
+  return typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
+}
+
+export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch(input, init)): HttpApi {
+  return {
+    async request(options) {
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, options.timeout ?? NETWORK_TIMEOUT.request);
+      try {
+        const url = options.method === 'GET' ? withQuery(options.url, options.data) : options.url;
+        const response = await fetchFn(url, {
+          method: options.method,
+          headers: options.headers,
+          body: bodyOf(options),
+          signal: controller.signal,
+        });
+        // the body is read under the same time-out
+        const text = await response.text();
+        const headers: Record<string, string> = {};
+        // header names are case-insensitive; lower case, as browsers give them
+        response.headers.forEach((value, key) => {
+          headers[key.toLowerCase()] = value;
+        });
+        return { statusCode: response.status, data: parseBody(text), headers };
+      } catch (e) {
+        const failure: HttpFailure = {
+          errMsg: timedOut
+            ? 'request:fail timeout'
+            : `request:fail ${e instanceof Error ? e.message : String(e)}`,
+        };
+        // the platform's failure record, read by its `errMsg`
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
+        throw failure;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+/** One request seen by the fake: what was asked, and the test's means to answer it. */
+export interface FakeRequest {
+  readonly options: HttpRequestOptions;
+  /** the full address with a GET's query string, as the browser would send it */
+  readonly fullUrl: string;
+  readonly settled: boolean;
+  respond(statusCode: number, data?: unknown, headers?: Record<string, string>): void;
+  fail(errMsg?: string): void;
+}
+
+export type FakeAnswer =
+  { statusCode: number; data?: unknown; headers?: Record<string, string> } | { fail: string } | undefined;
+
+export interface FakeHttp extends HttpApi {
+  /** every request in the order sent */
+  readonly requests: FakeRequest[];
+  /** requests not answered yet */
+  pending(): FakeRequest[];
+  /** answers each new request at once; undefined leaves it for the test (or its time-out) */
+  setHandler(handler: ((request: FakeRequest) => FakeAnswer) | undefined): void;
+}
+
+/**
+ * Test double: records every request; the test answers, fails or leaves each one hanging. A
+ * hanging request fails with a time-out after its time-out, so fake timers can drive it.
+ */
+export function createFakeHttp(): FakeHttp {
+  const requests: FakeRequest[] = [];
+  let handler: ((request: FakeRequest) => FakeAnswer) | undefined;
+  return {
+    requests,
+    pending: () => requests.filter((r) => !r.settled),
+    setHandler(next) {
+      handler = next;
+    },
+    request(options) {
+      return new Promise<HttpResponse>((resolve, reject) => {
+        let settled = false;
+        const settle = (): boolean => {
+          if (settled) return false;
+          settled = true;
+          clearTimeout(timer);
+          return true;
+        };
+        const fail = (errMsg = 'request:fail network'): void => {
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform's failure record
+          if (settle()) reject({ errMsg } satisfies HttpFailure);
+        };
+        const timer = setTimeout(
+          () => fail('request:fail timeout'),
+          options.timeout ?? NETWORK_TIMEOUT.request,
+        );
+        const request: FakeRequest = {
+          options,
+          fullUrl: options.method === 'GET' ? withQuery(options.url, options.data) : options.url,
+          get settled() {
+            return settled;
+          },
+          respond(statusCode, data = '', headers = {}) {
+            if (settle()) resolve({ statusCode, data, headers });
+          },
+          fail,
+        };
+        requests.push(request);
+        const answer = handler?.(request);
+        if (answer && 'fail' in answer) request.fail(answer.fail);
+        else if (answer) request.respond(answer.statusCode, answer.data, answer.headers);
+      });
+    },
+  };
 }

@@ -1,8 +1,146 @@
-import type { UiApi } from './ui';
-// Placeholder until the browser implementation lands.
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiApi } from './ui';
+
+const TOAST_TYPE: Record<ToastIcon, VantToastOptions['type']> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+};
+
+/** A phone shows a toast for 1.5 s unless told otherwise. */
+const DEFAULT_TOAST_MS = 1500;
+
 export function createBrowserUi(): UiApi {
-  throw new Error('ui not implemented');
+  // the loading box and message toasts are separate boxes: a toast must not close the loading box
+  allowMultipleToast();
+  let message: ToastWrapperInstance | undefined;
+  let loading: ToastWrapperInstance | undefined;
+  return {
+    showToast(options) {
+      message?.close();
+      message = showToast({
+        message: options.title,
+        type: TOAST_TYPE[options.icon ?? 'none'],
+        position: options.position === 'center' || !options.position ? 'middle' : options.position,
+        duration: options.duration ?? DEFAULT_TOAST_MS,
+        forbidClick: options.mask ?? false,
+      });
+    },
+    hideToast() {
+      message?.close();
+      message = undefined;
+    },
+    showLoading(options = {}) {
+      loading?.close();
+      loading = showLoadingToast({
+        message: options.title ?? '',
+        duration: 0,
+        forbidClick: options.mask ?? false,
+      });
+    },
+    hideLoading() {
+      loading?.close();
+      loading = undefined;
+    },
+    async showModal(options) {
+      const dialog = {
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+      };
+      try {
+        // Vant rejects when the cancel button closes the dialog
+        await (options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog));
+        return { confirm: true, cancel: false };
+      } catch {
+        return { confirm: false, cancel: true };
+      }
+    },
+    showActionSheet(options) {
+      // the sheet is rare; its code loads with its first use
+      return import('./actionSheet').then((m) => m.mountActionSheet(options));
+    },
+  };
 }
-export function createFakeUi(): UiApi {
-  throw new Error('ui not implemented');
+
+export interface FakeModal {
+  readonly options: ModalOptions;
+  readonly answered: boolean;
+  answer(button: 'confirm' | 'cancel'): void;
+}
+
+export interface FakeActionSheet {
+  readonly options: ActionSheetOptions;
+  /** the tapped index, or -1 for cancel */
+  choose(tapIndex: number): void;
+}
+
+export interface FakeUi extends UiApi {
+  /** every message toast shown, in order */
+  readonly toasts: ToastOptions[];
+  /** the loading box as it stands now */
+  readonly loading: { shown: boolean; title: string; mask: boolean };
+  readonly modals: FakeModal[];
+  readonly actionSheets: FakeActionSheet[];
+  /** every call in order ("showLoading", "hideLoading", "toast:<title>", "modal:<title>", ...) */
+  readonly log: string[];
+}
+
+/** Test double: records what would be shown; the test answers modals and sheets. */
+export function createFakeUi(): FakeUi {
+  const toasts: ToastOptions[] = [];
+  const loading = { shown: false, title: '', mask: false };
+  const modals: FakeModal[] = [];
+  const actionSheets: FakeActionSheet[] = [];
+  const log: string[] = [];
+  return {
+    toasts,
+    loading,
+    modals,
+    actionSheets,
+    log,
+    showToast(options) {
+      toasts.push({ ...options });
+      log.push(`toast:${options.title}`);
+    },
+    hideToast() {
+      log.push('hideToast');
+    },
+    showLoading(options = {}) {
+      Object.assign(loading, { shown: true, title: options.title ?? '', mask: options.mask ?? false });
+      log.push('showLoading');
+    },
+    hideLoading() {
+      loading.shown = false;
+      log.push('hideLoading');
+    },
+    showModal(options) {
+      log.push(`modal:${options.title ?? ''}`);
+      return new Promise<ModalResult>((resolve) => {
+        let answered = false;
+        modals.push({
+          options,
+          get answered() {
+            return answered;
+          },
+          answer(button) {
+            if (answered) return;
+            answered = true;
+            resolve({ confirm: button === 'confirm', cancel: button === 'cancel' });
+          },
+        });
+      });
+    },
+    showActionSheet(options) {
+      log.push('actionSheet');
+      return new Promise((resolve) => {
+        actionSheets.push({ options, choose: (tapIndex) => resolve({ tapIndex }) });
+      });
+    },
+  };
 }

@@ -1,0 +1,42 @@
+import type { App } from 'vue';
+import { $bus, type Bus } from '@/bus';
+import cusConfirm from '@/components/msg/cusConfirm.vue';
+import cusNotify from '@/components/msg/cusNotify.vue';
+import { $store, type StoreFacade } from '@/store';
+import { $loading, $message } from './feedback';
+import type { obs as obsUpload } from './OBS';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $bus: Bus;
+    $store: StoreFacade;
+    $message: typeof $message;
+    $loading: typeof $loading;
+    $obs: typeof obsUpload;
+  }
+  interface GlobalComponents {
+    cusNotify: typeof cusNotify;
+    cusConfirm: typeof cusConfirm;
+  }
+}
+
+/** The helpers and components every page may use without importing them. */
+export function installGlobals(app: App): void {
+  // pages use these exact names
+  /* eslint-disable vue/component-definition-name-casing */
+  app.component('cusNotify', cusNotify);
+  app.component('cusConfirm', cusConfirm);
+  /* eslint-enable vue/component-definition-name-casing */
+  const globals = app.config.globalProperties;
+  globals.$bus = $bus;
+  globals.$store = $store;
+  globals.$message = $message;
+  globals.$loading = $loading;
+  globals.$obs = obs;
+}
+
+/** The upload and its hashing load with the first upload, not with the first page. */
+const obs: typeof obsUpload = async (filePath, folderPath) => {
+  const m = await import('./OBS');
+  return m.obs(filePath, folderPath);
+};

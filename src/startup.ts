@@ -1,0 +1,44 @@
+import { getStaticDomain } from '@/api/sys';
+import { pageHost } from '@/platform/pageHost';
+import { storage } from '@/platform/storage';
+import { useObsStore } from '@/store/obs';
+import { useUserStore } from '@/store/user';
+
+const hasValue = (key: string): boolean => {
+  const value = storage.get(key);
+  return value !== '' && value !== null && value !== undefined;
+};
+
+/** Replaces the entry page; a refused move (say, a login page not built yet) is logged only. */
+async function replaceTop(url: string): Promise<void> {
+  try {
+    await pageHost.redirectTo({ url });
+  } catch (e) {
+    console.error(`[startup] could not open ${url}`, e);
+  }
+}
+
+/**
+ * What the app does once at launch: offer a declined update again, ask for the static domain,
+ * and either load the signed-in user or send the user to a login page. Nothing here is waited
+ * for; the request function shows its own messages.
+ */
+export function startUp(): void {
+  storage.set('cancelUpdata', false);
+
+  getStaticDomain()
+    .then((reply) => {
+      if (reply && typeof reply.result === 'object' && reply.result !== null) {
+        useObsStore().SET_STATICURL(reply.result);
+      }
+    })
+    .catch((e: unknown) => console.warn('[startup] no static domain', e));
+
+  if (hasValue('idToken')) {
+    useUserStore()
+      .GetUserInfo()
+      .catch((e: unknown) => console.warn('[startup] no user record', e));
+    return;
+  }
+  void replaceTop(hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon');
+}
