@@ -1,15 +1,73 @@
 import { Hono } from 'hono';
+import { defaultConfig, type RouteModule, type StandInConfig, type StandInContext } from './context.ts';
+import { registerControl } from './control.ts';
+import { registerDistribution } from './distribution.ts';
+import { notFound, serverError } from './envelope.ts';
+import { signCheck, tokenCheck } from './guard.ts';
+import { htmlMode } from './htmlPage.ts';
+import { registerObjectStore } from './objectStore.ts';
+import { requestLog } from './requestLog.ts';
+import { registerLogin } from './services/login.ts';
+import { registerUser } from './services/user.ts';
 import type { StandInSettings } from './settings.ts';
+import { freshState, type StandInState } from './state.ts';
+import { registerVersion } from './version.ts';
 
 /** Paths the stand-in answers; everything else belongs to the app's own pages and files. */
-export const STAND_IN_PATHS: RegExp[] = [/^\/(stu|tea|user|find)\//, /^\/__stand-in\//];
+export const STAND_IN_PATHS: RegExp[] = [
+  /^\/(stu|tea|user|find)\//,
+  /^\/__stand-in\//,
+  /^\/obs(\/|$)/,
+  /^\/pgyer\//,
+];
+
+const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
+
+/**
+ * The route modules, mounted in this order. A module gets the app and the context (live state,
+ * config, settings, onReset); service routes need a token unless routePolicy.ts lists them open.
+ */
+const ROUTE_MODULES: RouteModule[] = [
+  registerUser,
+  registerLogin,
+  registerVersion,
+  registerObjectStore,
+  registerDistribution,
+];
 
 export interface StandIn {
   app: Hono;
+  /** live: reset refills it in place */
+  state: StandInState;
+  reset: () => void;
+  /** live: the config route and reset change it in place */
+  config: StandInConfig;
 }
 
-export function createStandIn(_settings: StandInSettings): StandIn {
+export function createStandIn(settings: StandInSettings): StandIn {
+  const state = freshState();
+  const config = defaultConfig();
+  const resetHooks: (() => void)[] = [];
+  const ctx: StandInContext = { settings, state, config, onReset: (fn) => resetHooks.push(fn) };
+  const reset = () => {
+    Object.assign(state, freshState());
+    Object.assign(config, defaultConfig());
+    for (const fn of resetHooks) fn();
+  };
+
   const app = new Hono();
-  app.get('/__stand-in/health', (c) => c.json({ ok: true }));
-  return { app };
+  const log = requestLog(() => state.requests);
+  // The control hooks are the tests' own calls: only what the app sends is recorded.
+  app.use('*', async (c, next) => (c.req.path.startsWith('/__stand-in/') ? next() : log(c, next)));
+  for (const prefix of SERVICES) app.use(prefix, htmlMode(config), tokenCheck(ctx), signCheck(ctx));
+
+  registerControl(app, ctx, reset);
+  for (const mount of ROUTE_MODULES) mount(app, ctx);
+
+  app.notFound(notFound);
+  app.onError((err, c) => {
+    console.error('stand-in:', err);
+    return serverError(c);
+  });
+  return { app, state, reset, config };
 }

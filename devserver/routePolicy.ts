@@ -1,0 +1,23 @@
+/**
+ * Which service calls go without a token and which must be signed, in one place so that a new
+ * route is closed by default. Keys are "METHOD path", the path as the stand-in receives it.
+ */
+const OPEN_ROUTES = new Set([
+  'GET /stu/sys/getStaticDomain',
+  'GET /tea/sys/getStaticDomain',
+  'POST /stu/versionManager/getNewVersion',
+  'POST /tea/versionManager/getNewVersion',
+  'GET /user/getUserRole',
+  'POST /user/stu/login',
+  'POST /user/tea/login',
+  // carries the refresh token in idToken and checks it itself
+  'POST /user/refreshToken',
+]);
+
+const SIGNED_ROUTES = new Set(['POST /user/stu/login', 'POST /user/tea/login']);
+
+const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+
+export const isOpenRoute = (method: string, path: string): boolean => OPEN_ROUTES.has(key(method, path));
+
+export const isSignedRoute = (method: string, path: string): boolean => SIGNED_ROUTES.has(key(method, path));
