@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import webView from './webView.vue';
+import { safeWebUrl } from './webViewUrl';
+
+describe('safeWebUrl', () => {
+  it.each([
+    ['https://example.com/edu/useragreement', 'https://example.com/edu/useragreement'],
+    ['http://example.com/a?b=1#c', 'http://example.com/a?b=1#c'],
+    ['  https://example.com/x ', 'https://example.com/x'],
+    ['HTTPS://Example.com/x', 'https://example.com/x'],
+    ['//example.com/x', 'https://example.com/x'],
+    ['/hybrid/html/local.html', '/hybrid/html/local.html'],
+    ['hybrid/html/local.html?v=1', 'hybrid/html/local.html?v=1'],
+  ])('loads %j as %j', (raw, url) => {
+    expect(safeWebUrl(raw)).toBe(url);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://example.com/1',
+    'file:///etc/passwd',
+    'vbscript:msgbox',
+    'about:blank',
+    'http://[bad',
+    '',
+    '   ',
+    null,
+    undefined,
+    42,
+  ])('refuses %j', (raw) => {
+    expect(safeWebUrl(raw)).toBe('');
+  });
+});
+
+describe('webView', () => {
+  it('frames an outside page sandboxed without the app origin and without a referrer', () => {
+    const frame = mount(webView, { props: { src: 'https://example.com/doc' } }).find('iframe');
+    expect(frame.attributes('src')).toBe('https://example.com/doc');
+    const sandbox = frame.attributes('sandbox')!.split(/\s+/);
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    expect(frame.attributes('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', ''])('shows an empty view for %j', (src) => {
+    const wrapper = mount(webView, { props: { src } });
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(wrapper.find('.web-view').exists()).toBe(true);
+  });
+
+  it('shows loading until the page has loaded', async () => {
+    const wrapper = mount(webView, { props: { src: 'https://example.com/doc' } });
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(true);
+    await wrapper.find('iframe').trigger('load');
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false);
+  });
+});

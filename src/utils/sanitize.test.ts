@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './sanitize';
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeHtml(html);
+  return box;
+}
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script', '<p>a</p><script>alert(1)</script>', 'script'],
+    ['form', '<form action="/x"><p>in form</p></form>', 'form'],
+    ['input', '<input value="x">', 'input'],
+    ['button', '<button onclick="x()">b</button>', 'button'],
+    ['textarea', '<textarea>t</textarea>', 'textarea'],
+    ['select', '<select><option>o</option></select>', 'select'],
+    ['iframe', '<iframe srcdoc="<p>x</p>"></iframe>', 'iframe'],
+  ])('removes %s elements', (_label, html, selector) => {
+    expect(parse(html).querySelector(selector)).toBeNull();
+  });
+
+  it('removes event handlers and script links but keeps the content', () => {
+    const box = parse(
+      '<p onclick="steal()" style="color:red">hi</p><img src="/a.png" onerror="steal()"><a href="javascript:steal()">x</a><a href=" JaVaScRiPt:steal()">y</a>',
+    );
+    expect(box.innerHTML).not.toMatch(/steal|onerror|onclick|javascript/i);
+    expect(box.querySelector('p')?.textContent).toBe('hi');
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color:red');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('/a.png');
+    expect(box.querySelectorAll('a')).toHaveLength(2);
+  });
+
+  it.each([
+    ['_blank', 'noopener noreferrer'],
+    ['_top', 'noopener noreferrer'],
+    ['other', 'noopener noreferrer'],
+    ['_self', null],
+    ['', null],
+  ])('a link with target %j gets rel %j', (target, rel) => {
+    const a = parse(`<a href="https://example.com/d" target="${target}">d</a>`).querySelector('a');
+    expect(a?.getAttribute('href')).toBe('https://example.com/d');
+    expect(a?.getAttribute('rel')).toBe(rel);
+  });
+
+  it('overrides a rel that would keep the opener', () => {
+    const a = parse('<a href="https://example.com" target="_blank" rel="opener">d</a>').querySelector('a');
+    expect(a?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('keeps video with its subtitle track', () => {
+    const box = parse(
+      '<video controls src="/v.mp4"><track kind="subtitles" label="字幕" srclang="zh-cn" src="/s.vtt"></video>',
+    );
+    expect(box.querySelector('video')?.getAttribute('src')).toBe('/v.mp4');
+    expect(box.querySelector('track')?.getAttribute('label')).toBe('字幕');
+  });
+
+  it.each([null, undefined, ''])('gives the empty text for %j', (value) => {
+    expect(sanitizeHtml(value)).toBe('');
+  });
+});
