@@ -23,16 +23,7 @@ interface SeenRequest {
   body: unknown;
 }
 
-interface RunningStandIn {
-  url: string;
-  close: () => Promise<void>;
-}
-
-// Loaded by a path the app's type-check does not follow: the stand-in is Node code, typed there.
-const testServer = '../../devserver/testServer.ts';
-const { startStandIn } = (await import(/* @vite-ignore */ testServer)) as {
-  startStandIn: () => Promise<RunningStandIn>;
-};
+import { startStandIn, type RunningStandIn } from '@/testing/standIn';
 
 let server: RunningStandIn;
 

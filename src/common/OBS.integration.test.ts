@@ -8,15 +8,7 @@ import { createMemoryStorage, installStorage } from '@/platform/storage';
 import { installUi, type UiApi } from '@/platform/ui';
 import { obs, type ObsFailure } from './OBS';
 
-interface RunningStandIn {
-  url: string;
-  close: () => Promise<void>;
-}
-
-const testServer = '../../devserver/testServer.ts';
-const { startStandIn } = (await import(/* @vite-ignore */ testServer)) as {
-  startStandIn: () => Promise<RunningStandIn>;
-};
+import { startStandIn, type RunningStandIn } from '@/testing/standIn';
 
 let server: RunningStandIn;
 const showToast = vi.fn();

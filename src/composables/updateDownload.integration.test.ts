@@ -5,14 +5,7 @@ import { createBrowserTransfer } from '@/platform/transfer';
 import { createFakeFiles } from '@/platform/files';
 import { downloadAddress } from './updateSettings';
 
-interface RunningStandIn {
-  url: string;
-  close: () => Promise<void>;
-}
-const testServer = '../../devserver/testServer.ts';
-const { startStandIn } = (await import(/* @vite-ignore */ testServer)) as {
-  startStandIn: () => Promise<RunningStandIn>;
-};
+import { startStandIn, type RunningStandIn } from '@/testing/standIn';
 
 let server: RunningStandIn;
 beforeAll(async () => {
