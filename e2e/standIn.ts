@@ -1,13 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { SeenRequest } from '../devserver/requestLog.ts';
 
-/** What the stand-in recorded of one request the app sent. */
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { SeenRequest };
 
 export async function resetStandIn(request: APIRequestContext, config: Record<string, unknown> = {}) {
   await request.post('/__stand-in/reset');
