@@ -1,16 +1,8 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
+import { readCommittedEnv } from '../devserver/envFile.ts';
+import { APP_HEADERS, md5Sign } from '../devserver/testKit.ts';
 
-/** The signing salt the built app and the stand-in share (the committed test value). */
-function salt(): string {
-  const line = readFileSync('.env', 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VITE_SIGN_SALT='));
-  return process.env.VITE_SIGN_SALT ?? line?.slice('VITE_SIGN_SALT='.length).trim() ?? '';
-}
-
-/** Logs in the way the app does, signing the body, and answers the token pair. */
+/** Logs in the way the app does, signing the body with the built app's salt, and answers the token pair. */
 export async function loginAs(
   request: APIRequestContext,
   service: 'stu' | 'tea',
@@ -19,15 +11,9 @@ export async function loginAs(
 ): Promise<{ idToken: string; refreshIdToken: string }> {
   const body = JSON.stringify({ password, regTel });
   const timestamp = String(Date.now());
-  const sign = createHash('md5').update(`${body}&${timestamp}${salt()}`, 'utf8').digest('hex').toUpperCase();
+  const salt = process.env.VITE_SIGN_SALT ?? readCommittedEnv().VITE_SIGN_SALT;
   const res = await request.post(`/user/${service}/login`, {
-    headers: {
-      'Content-Type': 'application/json;charset=utf-8',
-      cType: 'app',
-      appName: 'pelk',
-      timestamp,
-      sign,
-    },
+    headers: { ...APP_HEADERS, timestamp, sign: md5Sign(body, timestamp, salt) },
     data: body,
   });
   const reply = (await res.json()) as { code: number; result: { idToken: string; refreshIdToken: string } };

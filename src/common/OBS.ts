@@ -3,7 +3,7 @@ import { useObsStore } from '@/store/obs';
 import { uuid } from '@/utils/commonUtil';
 import { files, fileNameOf } from '@/platform/files';
 import { transfer } from '@/platform/transfer';
-import { storage } from '@/platform/storage';
+import { storedText } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { NETWORK_TIMEOUT } from '@/platform/http';
 import { settings } from '@/config/envConfig';
@@ -36,14 +36,12 @@ export const MSG_REFUSED = '上传失败';
 
 const toast = (title: string) => ui.showToast({ title, icon: 'none' });
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** The upload address and key prefix: the store's while it is running, else the last stored ones. */
 function obsPlace(): { staticUrl: string; cataloguePrefix: string } {
   const store = getActivePinia() ? useObsStore() : undefined;
   return {
-    staticUrl: store?.staticUrl || text(storage.get('staticUrl')),
-    cataloguePrefix: store?.cataloguePrefix || text(storage.get('cataloguePrefix')),
+    staticUrl: store?.staticUrl || storedText('staticUrl'),
+    cataloguePrefix: store?.cataloguePrefix || storedText('cataloguePrefix'),
   };
 }
 

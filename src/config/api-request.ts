@@ -4,7 +4,8 @@ import { isOk, type ApiReply, type RequestRecord } from '@/types/request';
 import { handleCode } from './codeHandler';
 import { joinRenewal, resetRenewal } from './renewal';
 import { requestAddress } from './requestAddress';
-import { requestHeaders, signatureHeaders, storedText } from './requestHeaders';
+import { storedText } from '@/platform/storage';
+import { requestHeaders, signatureHeaders } from './requestHeaders';
 import { resetSignOut } from './signOut';
 import { resetWebPage, showHtmlReply } from './webPage';
 

@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage';
+import { storedText } from '@/platform/storage';
 import { settings } from './envConfig';
 import { signBody } from './sign';
 
@@ -16,12 +16,6 @@ const DEVICE_HEADERS = {
 
 /** The static domain is asked for before anyone is signed in, so it never carries a token. */
 const TOKENLESS_PATHS = new Set(['/sys/getStaticDomain']);
-
-export const storedText = (key: string): string => {
-  const value = storage.get(key);
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-};
 
 export function requestHeaders(url: string): Record<string, string> {
   return {

@@ -78,3 +78,10 @@ export function createMemoryStorage(initial: Record<string, unknown> = {}): Stor
 const slot = swappable<StorageApi>(() => createBrowserStorage());
 export const storage = slot.api;
 export const installStorage = slot.install;
+
+/** A stored value as text: '' when missing or not a plain value (a role stored as 0 reads "0"). */
+export function storedText(key: string): string {
+  const value = storage.get(key);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}

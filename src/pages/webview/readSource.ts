@@ -1,10 +1,9 @@
 import { pageHost } from '@/platform/pageHost';
-import { storage } from '@/platform/storage';
+import { storedText } from '@/platform/storage';
 
 /** The address the opener stored just before opening a web page ('' when none). */
 export function readStoredWebUrl(): string {
-  const value = storage.get('weViewUrl');
-  return typeof value === 'string' ? value : '';
+  return storedText('weViewUrl');
 }
 
 export interface SourceObj {
