@@ -3,6 +3,8 @@ import { findChromium } from './scripts/chromium.ts';
 
 const executablePath = findChromium();
 const isRoot = process.getuid?.() === 0;
+// Several checkouts may run their browser tests at once: each picks its own port.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,7 +19,7 @@ export default defineConfig({
     ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]]
     : [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -41,8 +43,8 @@ export default defineConfig({
   },
   projects: [{ name: 'phone-chromium' }],
   webServer: {
-    command: 'node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173/__stand-in/health',
+    command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/__stand-in/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },
