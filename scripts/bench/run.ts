@@ -30,7 +30,9 @@ const baseURL = `http://127.0.0.1:${port}`;
 
 async function loadPages(): Promise<BenchPage[]> {
   const dir = join(import.meta.dirname, 'pages');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.ts')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort();
   const pages: BenchPage[] = [];
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: BenchPage[] };
@@ -67,15 +69,27 @@ async function main(): Promise<void> {
     const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    {
+      stdio: 'ignore',
+    },
+  );
   let over = 0;
   try {
     await waitForServer();
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--enable-precise-memory-info'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--enable-precise-memory-info',
+      ],
     });
     const request = await pwRequest.newContext({ baseURL });
     for (const bp of pages) {
@@ -95,15 +109,16 @@ async function main(): Promise<void> {
           request,
           context,
           baseURL,
-          seedStorage: (values) =>
-            context.addInitScript(
+          seedStorage: async (values) => {
+            await context.addInitScript(
               (entries) => {
                 if (sessionStorage.getItem('bench-seeded')) return;
                 for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
                 sessionStorage.setItem('bench-seeded', '1');
               },
               Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-            ),
+            );
+          },
           loginAs: (service, regTel, password) => loginAs(request, service, regTel, password),
         };
         await context.addInitScript(LONG_TASK_PROBE);

@@ -10,7 +10,11 @@ export interface BenchContext {
   /** puts values into the app's local storage (JSON, with the app's prefix) before the page loads */
   seedStorage(values: Record<string, unknown>): Promise<void>;
   /** logs in through the stand-in as the app does and answers the token pair */
-  loginAs(service: 'stu' | 'tea', regTel: string, password: string): Promise<{ idToken: string; refreshIdToken: string }>;
+  loginAs(
+    service: 'stu' | 'tea',
+    regTel: string,
+    password: string,
+  ): Promise<{ idToken: string; refreshIdToken: string }>;
 }
 
 export interface BenchLimits {
