@@ -7,6 +7,7 @@ import { signCheck, tokenCheck } from './guard.ts';
 import { htmlMode } from './htmlPage.ts';
 import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
+import { registerClasses } from './services/classes.ts';
 import { registerLogin } from './services/login.ts';
 import { registerUser } from './services/user.ts';
 import type { StandInSettings } from './settings.ts';
@@ -19,6 +20,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/__stand-in\//,
   /^\/obs(\/|$)/,
   /^\/pgyer\//,
+  /^\/resource\//,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -31,6 +33,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the object store: it serves the stock pictures under the store's path
+  registerClasses,
   registerObjectStore,
   registerDistribution,
 ];
