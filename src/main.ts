@@ -4,7 +4,9 @@ import { createPinia } from 'pinia';
 import '@vant/touch-emulator';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
+import { hideSplashOnFirstPage } from './startupSplash';
 
+hideSplashOnFirstPage();
 const app = createApp(App);
 app.use(createPinia());
 installGlobals(app);

@@ -41,14 +41,20 @@ export function useClassList() {
     triggered: false,
   });
   let searchTimer: ReturnType<typeof setTimeout> | undefined;
+  // the mounted and the shown load of the start ask the same: the second joins the first
+  let inFlight: { tab: number; reply: ReturnType<typeof classInfos> } | undefined;
   let pullTimer: ReturnType<typeof setTimeout> | undefined;
 
   async function getStuClass(silent = false): Promise<void> {
     if (!silent) ui.showLoading({});
     const tab = state.onindex;
-    const reply = await fetchOr(
-      classInfos({ teachingState: navList[tab].index, keyWord: '', pageNo: state.pageNo, pageSize: state.pageSize }),
-    );
+    if (inFlight?.tab !== tab) {
+      const data = { teachingState: navList[tab].index, keyWord: '', pageNo: state.pageNo, pageSize: state.pageSize };
+      const mine = { tab, reply: classInfos(data) };
+      inFlight = mine;
+      void mine.reply.catch(() => undefined).finally(() => inFlight === mine && (inFlight = undefined));
+    }
+    const reply = await fetchOr(inFlight.reply);
     ui.hideLoading();
     // a reply for a tab the user has left is dropped
     if (tab !== state.onindex || !isOk(reply) || !Array.isArray(reply?.result)) return;
