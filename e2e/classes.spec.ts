@@ -43,7 +43,12 @@ test.describe('teaching classes', () => {
     await expect(page.getByText('商务英语口语实训(上学期)')).toBeVisible();
     await expect(page.getByText('商务英语谈判实训A班')).toHaveCount(0);
     const lists = (await seenRequests(request)).filter((r) => r.path === '/stu/getTeachingClassInfos');
-    expect(lists.at(-1)?.query).toMatchObject({ teachingState: '2', keyWord: '', pageNo: '1', pageSize: '50' });
+    expect(lists.at(-1)?.query).toMatchObject({
+      teachingState: '2',
+      keyWord: '',
+      pageNo: '1',
+      pageSize: '50',
+    });
 
     // search: one call after the pause, for all states
     await page.getByText('搜索', { exact: true }).click();
@@ -60,7 +65,9 @@ test.describe('teaching classes', () => {
     await page.getByText('跨境电商英语春季班').click();
     await expect(page.getByText('该教学班任务尚未开始！')).toBeVisible();
     await expect
-      .poll(async () => (await seenRequests(request)).find((r) => r.path.endsWith('/addQivTeaQryRecord'))?.body)
+      .poll(
+        async () => (await seenRequests(request)).find((r) => r.path.endsWith('/addQivTeaQryRecord'))?.body,
+      )
       .toEqual({ content: '春季' });
     await page.getByRole('button', { name: '返回' }).first().click();
 
@@ -71,7 +78,9 @@ test.describe('teaching classes', () => {
     await expect(top(page).getByText('38%').first()).toBeVisible();
     await shot(page, 'detailMain-modules');
 
-    await top(page).getByRole('button', { name: /商务谈判/ }).click();
+    await top(page)
+      .getByRole('button', { name: /商务谈判/ })
+      .click();
     await expect(top(page).getByText('2025版')).toBeVisible();
     await expect(top(page).getByText('第一章 询盘与报价')).toBeVisible();
     await expect(top(page).getByText('未开放')).toBeVisible();
@@ -90,7 +99,10 @@ test.describe('teaching classes', () => {
     await top(page).getByRole('button', { name: '1.2 报价谈判' }).click();
     await expect(top(page).getByText('分组还价演练')).toBeVisible();
     await shot(page, 'secCatalogue');
-    const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string }[], storageKey('revDeepTreeList'));
+    const stored = await page.evaluate(
+      (k) => JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string }[],
+      storageKey('revDeepTreeList'),
+    );
     expect(stored.map((n) => n.id)).toEqual(['k101', 'k111', 'k113', 'k114', 'k102', 'k103']);
 
     await top(page).getByText('报价技巧测验').click();

@@ -32,7 +32,9 @@ export function registerCatalogue(app: Hono, state: () => ClassState): void {
   const modules = (c: Context) => {
     const ctx = context(c);
     if (!ctx) return fail(c, '教学班不存在');
-    const list = MODULES.filter((m) => m.productId === ctx.productId).map(({ editions: _e, productId: _p, ...m }) => m);
+    const list = MODULES.filter((m) => m.productId === ctx.productId).map(
+      ({ editions: _e, productId: _p, ...m }) => m,
+    );
     return ok(c, list);
   };
   app.get('/stu/module/queryByList', modules);
@@ -40,7 +42,12 @@ export function registerCatalogue(app: Hono, state: () => ClassState): void {
 
   const editions = (c: Context) => {
     const ctx = moduleOf(c);
-    return ctx ? ok(c, ctx.module.editions.map((e) => ({ ...e }))) : fail(c, '模块不存在');
+    return ctx
+      ? ok(
+          c,
+          ctx.module.editions.map((e) => ({ ...e })),
+        )
+      : fail(c, '模块不存在');
   };
   app.get('/stu/edition/getClassByEditionList', editions);
   app.get('/tea/demo/qivTeachingClass/getClassByEditionList', editions);
@@ -51,7 +58,10 @@ export function registerCatalogue(app: Hono, state: () => ClassState): void {
     const editionId = queryText(c, 'editionId');
     const list = CATALOGUES[`${ctx.module.id}/${editionId}`] ?? [];
     // first-level cards carry no tree
-    return ok(c, list.map((n) => ({ ...shaped(n, editionId, ctx.productId), children: undefined })));
+    return ok(
+      c,
+      list.map((n) => ({ ...shaped(n, editionId, ctx.productId), children: undefined })),
+    );
   };
   app.get('/stu/getOneCatalogList', firstLevel);
   app.get('/tea/catalog/qivPraCatalog/getOneCatalogList', firstLevel);
@@ -60,9 +70,14 @@ export function registerCatalogue(app: Hono, state: () => ClassState): void {
     const ctx = moduleOf(c);
     if (!ctx) return fail(c, '模块不存在');
     const editionId = queryText(c, 'editionId');
-    const root = (CATALOGUES[`${ctx.module.id}/${editionId}`] ?? []).find((n) => n.id === queryText(c, 'fatherNode'));
+    const root = (CATALOGUES[`${ctx.module.id}/${editionId}`] ?? []).find(
+      (n) => n.id === queryText(c, 'fatherNode'),
+    );
     if (!root) return fail(c, '目录不存在');
-    return ok(c, (root.children ?? []).map((n) => shaped(n, editionId, ctx.productId)));
+    return ok(
+      c,
+      (root.children ?? []).map((n) => shaped(n, editionId, ctx.productId)),
+    );
   };
   app.get('/stu/studentCatalog', tree);
   app.get('/tea/catalog/qivPraCatalog/getCatalogTree', tree);

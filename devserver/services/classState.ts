@@ -1,9 +1,4 @@
-import {
-  AWAITING_FIRST_PUBLICATION,
-  CLASSES,
-  MODULES,
-  type SampleClass,
-} from '../data/classes.ts';
+import { AWAITING_FIRST_PUBLICATION, CLASSES, MODULES, type SampleClass } from '../data/classes.ts';
 
 export interface ReleaseModuleVo {
   moduleId: string;

@@ -35,7 +35,9 @@ export function registerTeachingClass(app: Hono, ctx: StandInContext, state: () 
 
   for (const service of ['stu', 'tea']) {
     const key = (c: Context) => `${caller(c).identity}:${caller(c).profileId}`;
-    app.get(`/${service}/qivTeaQryRecord/getQivTeaQryRecord`, (c) => ok(c, state().history.get(key(c)) ?? []));
+    app.get(`/${service}/qivTeaQryRecord/getQivTeaQryRecord`, (c) =>
+      ok(c, state().history.get(key(c)) ?? []),
+    );
     app.post(`/${service}/qivTeaQryRecord/addQivTeaQryRecord`, async (c) => {
       const content = text((await jsonObject(c))?.content).trim();
       if (!content) return fail(c, '查询内容不能为空');
@@ -58,7 +60,10 @@ export function registerTeachingClass(app: Hono, ctx: StandInContext, state: () 
   app.get('/tea/class/listClassAll', (c) =>
     ok(
       c,
-      ADMIN_CLASSES.filter((a) => a.teacherId === caller(c).profileId).map(({ id, className }) => ({ id, className })),
+      ADMIN_CLASSES.filter((a) => a.teacherId === caller(c).profileId).map(({ id, className }) => ({
+        id,
+        className,
+      })),
     ),
   );
   app.get('/tea/edition/qivEdition/queryByProductId', (c) => {
@@ -110,7 +115,8 @@ export function registerTeachingClass(app: Hono, ctx: StandInContext, state: () 
     const b = (await jsonObject(c)) ?? {};
     const k = classOf(c, state(), b.teaClassId);
     if (!k) return fail(c, '教学班不存在');
-    if (!Array.isArray(b.module) || !b.contentTask || !b.flowTask || !b.liveTask) return fail(c, '发布内容不完整');
+    if (!Array.isArray(b.module) || !b.contentTask || !b.flowTask || !b.liveTask)
+      return fail(c, '发布内容不完整');
     state().releases.push(b);
     state().awaiting.delete(k.id);
     return ok(c, null, '发布成功');

@@ -1,3 +1,4 @@
+import { codeText } from '@/utils/codeText';
 import { storedText } from '@/platform/storage';
 import { useUserStore } from '@/store/user';
 
@@ -7,8 +8,8 @@ import { useUserStore } from '@/store/user';
  * down a teacher's road.
  */
 export function roleOf(): string {
-  const type = useUserStore().userInfo.userType as unknown;
-  if (type !== undefined && type !== null && type !== '') return String(type);
+  const type = codeText(useUserStore().userInfo.userType);
+  if (type !== '') return type;
   return storedText('userType');
 }
 

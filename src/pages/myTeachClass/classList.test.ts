@@ -114,7 +114,9 @@ describe('the search', () => {
     expect(list.state.show).toBe(true);
     list.handelHistory('商务');
     await flush();
-    expect(sentTo(f.http, LIST).map((r) => (r.options.data as { keyWord: string }).keyWord)).toEqual(['商务']);
+    expect(sentTo(f.http, LIST).map((r) => (r.options.data as { keyWord: string }).keyWord)).toEqual([
+      '商务',
+    ]);
   });
 
   it('clears the history without asking and takes the server list again', async () => {
@@ -134,14 +136,22 @@ describe('the search', () => {
 describe('entering a class', () => {
   const answerRelease = (result: unknown) =>
     f.http.setHandler((r) =>
-      r.options.url === '/tea/release/releaseModule' ? { statusCode: 200, data: envelope(1, result) } : undefined,
+      r.options.url === '/tea/release/releaseModule'
+        ? { statusCode: 200, data: envelope(1, result) }
+        : undefined,
     );
 
   it.each([
     ['a student, running', '0', '1', [], '/pages/myTeachClass/detailMain'],
     ['a student, ended', '0', 2, [], '/pages/myTeachClass/detailMain'],
     ['a teacher, nothing awaiting publication', '1', '1', [], '/pages/myTeachClass/teaDetailMain'],
-    ['a teacher, modules awaiting', '1', '1', [{ moduleName: 'M', epoList: [] }], '/pages/teaMyteachClass/manualPublish'],
+    [
+      'a teacher, modules awaiting',
+      '1',
+      '1',
+      [{ moduleName: 'M', epoList: [] }],
+      '/pages/teaMyteachClass/manualPublish',
+    ],
   ] as const)('%s', async (_name, role, state, release, page) => {
     f.storage.set('userType', role);
     answerRelease(release);
@@ -149,9 +159,15 @@ describe('entering a class', () => {
     await list.enter({ ...cls('k1', state), saveHistory: false });
     expect(f.host.moves).toEqual([{ kind: 'navigateTo', url: page }]);
     const t = useTrainingStore();
-    expect([t.productId, t.teachClassId, t.classId, t.productName, t.productImg, t.teachingStateVo, t.subtitleOnOff]).toEqual(
-      ['p1', 'k1', 'c-k1', '商务英语综合实训', '/img/k1.jpg', state, '1'],
-    );
+    expect([
+      t.productId,
+      t.teachClassId,
+      t.classId,
+      t.productName,
+      t.productImg,
+      t.teachingStateVo,
+      t.subtitleOnOff,
+    ]).toEqual(['p1', 'k1', 'c-k1', '商务英语综合实训', '/img/k1.jpg', state, '1']);
     expect(useExamStore().classId).toBe('c-k1');
     expect(f.storage.get('myClassData')).toMatchObject({ id: 'k1', saveHistory: false });
     if (release.length) expect(f.storage.get('manualPublishData')).toEqual(release);
@@ -167,12 +183,16 @@ describe('entering a class', () => {
     expect(useTrainingStore().teachClassId).toBe('k2');
     expect(f.storage.get('myClassData')).toBe('');
     // the search text goes into the history all the same
-    expect(sentTo(f.http, '/stu/qivTeaQryRecord/addQivTeaQryRecord')[0].options.data).toEqual({ content: '英语' });
+    expect(sentTo(f.http, '/stu/qivTeaQryRecord/addQivTeaQryRecord')[0].options.data).toEqual({
+      content: '英语',
+    });
   });
 
   it('a teacher whose publication check gets no reply goes to the class home', async () => {
     f.storage.set('userType', '1');
-    f.http.setHandler((r) => (r.options.url === '/tea/release/releaseModule' ? { fail: 'request:fail' } : undefined));
+    f.http.setHandler((r) =>
+      r.options.url === '/tea/release/releaseModule' ? { fail: 'request:fail' } : undefined,
+    );
     await useClassList().enter({ ...cls('k3'), saveHistory: false });
     expect(f.host.moves.at(-1)?.url).toBe('/pages/myTeachClass/teaDetailMain');
   });

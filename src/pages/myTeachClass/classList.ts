@@ -49,7 +49,12 @@ export function useClassList() {
     if (!silent) ui.showLoading({});
     const tab = state.onindex;
     if (inFlight?.tab !== tab) {
-      const data = { teachingState: navList[tab].index, keyWord: '', pageNo: state.pageNo, pageSize: state.pageSize };
+      const data = {
+        teachingState: navList[tab].index,
+        keyWord: '',
+        pageNo: state.pageNo,
+        pageSize: state.pageSize,
+      };
       const mine = { tab, reply: classInfos(data) };
       inFlight = mine;
       void mine.reply.catch(() => undefined).finally(() => inFlight === mine && (inFlight = undefined));

@@ -22,7 +22,14 @@ const filled = (): TeaClassForm => ({
 const end: Moment = { date: '2026-12-27', time: '10:00' };
 const none: Moment = { date: '', time: '' };
 
-type Case = [string, Partial<TeaClassForm>, Moment, Moment, 'ok' | keyof ReturnType<typeof newErrors>, string?];
+type Case = [
+  string,
+  Partial<TeaClassForm>,
+  Moment,
+  Moment,
+  'ok' | keyof ReturnType<typeof newErrors>,
+  string?,
+];
 
 describe('the creation checks, in order', () => {
   const cases: Case[] = [
@@ -32,7 +39,14 @@ describe('the creation checks, in order', () => {
     ['no class', { className: '' }, none, end, 'class'],
     ['no cover', { teachingImg: '' }, none, end, 'cover'],
     ['no end', {}, none, { date: '2026-12-27', time: '' }, 'end', '请选择结束时间'],
-    ['end earlier today', { teachingEndTime: '2026-12-26 09:00:00' }, none, end, 'end', '结束时间必须大于当前时间'],
+    [
+      'end earlier today',
+      { teachingEndTime: '2026-12-26 09:00:00' },
+      none,
+      end,
+      'end',
+      '结束时间必须大于当前时间',
+    ],
     ['scheduled without start', { startModel: '1' }, none, end, 'start', '请选择开始时间'],
     [
       'scheduled start earlier today',

@@ -57,7 +57,13 @@ const after = (a: string, b: string | Date): boolean => dayjs(a).isAfter(dayjs(b
  * The form's checks in order, stopping at the first failure. Each check clears its own flag
  * first; the failing one sets it. Later flags stay as they were.
  */
-export function runChecks(form: TeaClassForm, start: Moment, end: Moment, e: CheckErrors, now: Date): boolean {
+export function runChecks(
+  form: TeaClassForm,
+  start: Moment,
+  end: Moment,
+  e: CheckErrors,
+  now: Date,
+): boolean {
   const fail = (flag: 'name' | 'product' | 'class' | 'cover') => {
     e[flag] = true;
     return false;

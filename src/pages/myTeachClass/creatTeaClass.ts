@@ -12,7 +12,6 @@ import {
   newErrors,
   requiredFilled,
   runChecks,
-  type Moment,
   type TeaClassForm,
 } from './creatChecks';
 
@@ -42,12 +41,12 @@ export function useCreatTeaClass(now: () => Date = () => new Date()) {
     label: '',
   });
   const state = reactive({
-    start: { date: '', time: '' } as Moment,
-    end: { date: '', time: '' } as Moment,
+    start: { date: '', time: '' },
+    end: { date: '', time: '' },
     coverIndex: 0,
     products: [] as QivPraProduct[],
     classes: [] as ClassInfo[],
-    open: '' as Picker,
+    open: '',
     minDate: now(),
     errors: newErrors(),
     creating: false,
@@ -62,7 +61,10 @@ export function useCreatTeaClass(now: () => Date = () => new Date()) {
     ]);
     const classList = isOk(classes) && Array.isArray(classes?.result) ? (classes.result as ClassInfo[]) : [];
     if (classList.length) state.classes = classList;
-    const published = isOk(products) && Array.isArray(products?.result) ? products.result.filter((p) => !!Number(p.publish)) : [];
+    const published =
+      isOk(products) && Array.isArray(products?.result)
+        ? products.result.filter((p) => !!Number(p.publish))
+        : [];
     if (published.length) state.products = published;
   }
 
@@ -75,7 +77,8 @@ export function useCreatTeaClass(now: () => Date = () => new Date()) {
     teaClassForm.productName = p.simpleName;
     check();
     const reply = await getEdition({ productId: p.id }).catch(() => undefined);
-    if (isOk(reply) && Array.isArray(reply?.result) && reply.result[0]) teaClassForm.editionIds = reply.result[0].id;
+    if (isOk(reply) && Array.isArray(reply?.result) && reply.result[0])
+      teaClassForm.editionIds = reply.result[0].id;
   }
 
   function pickClass(index: number): void {
@@ -139,5 +142,17 @@ export function useCreatTeaClass(now: () => Date = () => new Date()) {
     }
   }
 
-  return { teaClassForm, state, check, load, pickProduct, pickClass, openDate, confirmDate, confirmTime, pickCover, submit };
+  return {
+    teaClassForm,
+    state,
+    check,
+    load,
+    pickProduct,
+    pickClass,
+    openDate,
+    confirmDate,
+    confirmTime,
+    pickCover,
+    submit,
+  };
 }

@@ -11,7 +11,10 @@ export type ClassCard = QivTeachingClass & { saveHistory: boolean };
 export const NOT_STARTED = '该教学班任务尚未开始！';
 
 /** Opens a page on top; a route not built yet is refused by the host, which is logged only. */
-export async function openPage(url: string, how: 'navigateTo' | 'redirectTo' = 'navigateTo'): Promise<boolean> {
+export async function openPage(
+  url: string,
+  how: 'navigateTo' | 'redirectTo' = 'navigateTo',
+): Promise<boolean> {
   try {
     await pageHost[how]({ url });
     return true;

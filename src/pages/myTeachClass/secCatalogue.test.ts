@@ -44,7 +44,9 @@ describe('the task list page', () => {
     f.storage.set('userType', '1');
     f.http.setHandler(() => ({ statusCode: 200, data: envelope(1, []) }));
     await useSecCatalogue().init();
-    expect(sentTo(f.http, '/tea/catalog/qivPraCatalog/getCatalogTree')[0].options.data).toMatchObject({ stuFeign: 1 });
+    expect(sentTo(f.http, '/tea/catalog/qivPraCatalog/getCatalogTree')[0].options.data).toMatchObject({
+      stuFeign: 1,
+    });
     expect(f.storage.get('revDeepTreeList')).toEqual([]);
   });
 
@@ -63,7 +65,9 @@ describe('the task list page', () => {
     await page.handelClick(flow);
     expect([t.catalogType, t.editionId, tc.currentCatelog]).toEqual(['3', 'e9', flow]);
     expect(tc.resetFlowTask).toEqual({});
-    expect(f.host.moves).toEqual([{ kind: 'navigateTo', url: '/pages/studyCenter/processCenter?catalogId=f1' }]);
+    expect(f.host.moves).toEqual([
+      { kind: 'navigateTo', url: '/pages/studyCenter/processCenter?catalogId=f1' },
+    ]);
   });
 
   it('a page not built yet is refused by the host without breaking the list', async () => {

@@ -29,9 +29,9 @@ export function useSecCatalogue() {
       fatherNode: one ? one.id : '',
       teaClassId: training.teachClassId,
     };
-    const reply = await (isStudent() ? studentCatalog(data) : teaGetCatalogTree({ ...data, stuFeign: 1 })).catch(
-      () => undefined,
-    );
+    const reply = await (
+      isStudent() ? studentCatalog(data) : teaGetCatalogTree({ ...data, stuFeign: 1 })
+    ).catch(() => undefined);
     if (mine !== ticket) return;
     ui.hideLoading();
     loading.value = false;
@@ -52,7 +52,9 @@ export function useSecCatalogue() {
     teachClass.SET_CURRENTCATELOG(node);
     if (route.kind !== 'open') return;
     if (route.resetFlow) teachClass.SET_RESETFLOWTASK({});
-    await pageHost.navigateTo({ url: route.url }).catch((e: unknown) => console.warn('[tasks] not opened', e));
+    await pageHost
+      .navigateTo({ url: route.url })
+      .catch((e: unknown) => console.warn('[tasks] not opened', e));
   }
 
   const handelBack = () => void pageHost.navigateBack();

@@ -3,14 +3,29 @@ import type { QivPraCatalog } from '@/types/catalog';
 import { progressOf } from '@/utils/progress';
 import { flattenTasks, handelStudyTime, routeTask, scoreText } from './taskRouting';
 
-const node = (id: string, catalogType: string | number, more: Partial<QivPraCatalog> = {}): QivPraCatalog =>
-  ({ id, catalogName: id, simpleName: id, catalogType, openStatus: '1', editionId: 'e1', productId: 'p1', ...more }) as QivPraCatalog;
+const node = (
+  id: string,
+  catalogType: string | number,
+  more: Partial<QivPraCatalog> = {},
+): QivPraCatalog => ({
+  id,
+  catalogName: id,
+  simpleName: id,
+  catalogType,
+  openStatus: '1',
+  editionId: 'e1',
+  productId: 'p1',
+  ...more,
+});
 
 describe('the task list', () => {
   it('flattens depth-first, drops folders (1 or "1"), and keeps whole nodes', () => {
     const task2 = node('t2', '2');
     const t1 = node('t1', '4', { children: [node('t1a', '3')] });
-    const tree = [node('A', '1', { children: [t1, node('B', 1, { children: [task2] }), node('t3', '6')] }), node('t4', '4')];
+    const tree = [
+      node('A', '1', { children: [t1, node('B', 1, { children: [task2] }), node('t3', '6')] }),
+      node('t4', '4'),
+    ];
     const flat = flattenTasks(tree);
     expect(flat.map((n) => n.id)).toEqual(['t1', 't1a', 't2', 't3', 't4']);
     expect(flat[0]).toBe(t1);
@@ -56,16 +71,46 @@ describe('routing a tapped task', () => {
     ['student, content', node('n', '4'), true, open('/pages/studyCenter/trainingCenter?catalogId=n')],
     ['student, live', node('n', '6'), true, open('/pages/studyCenter/trainingCenter?catalogId=n')],
     ['student, flow', node('n', 3), true, open('/pages/studyCenter/processCenter?catalogId=n', true)],
-    ['student, published interaction', node('n', '2', { releaseStatus: 1 }), true, open('/pages/studyCenter/interactionMain?catalogId=n')],
+    [
+      'student, published interaction',
+      node('n', '2', { releaseStatus: 1 }),
+      true,
+      open('/pages/studyCenter/interactionMain?catalogId=n'),
+    ],
     ['student, unpublished interaction', node('n', '2', { releaseStatus: 0 }), true, refused],
     ['student, closed task', node('n', '4', { openStatus: 0 }), true, refused],
     ['student, type 7', node('n', '7'), true, { kind: 'store' }],
     ['folder', node('n', '1'), true, { kind: 'none' }],
-    ['teacher, closed content', node('n', '4', { openStatus: 0 }), false, open('/pages/teaMyteachClass/teaTrainingCenter?catalogId=n&openStatus=0')],
-    ['teacher, live', node('n', '6'), false, open('/pages/teaMyteachClass/teaLiveCenter?catalogId=n&openStatus=1')],
-    ['teacher, flow', node('n', '3'), false, open('/pages/teaMyteachClass/teaProcessCenter?catalogId=n&openStatus=1', true)],
-    ['teacher, unpublished interaction', node('n', '2', { releaseStatus: 0 }), false, open('/pages/teaMyteachClass/teaInteractionPublic?catalogId=n&openStatus=1')],
-    ['teacher, published interaction', node('n', '2', { releaseStatus: '1' }), false, open('/pages/teaMyteachClass/teaInteractionCenter?catalogId=n&openStatus=1')],
+    [
+      'teacher, closed content',
+      node('n', '4', { openStatus: 0 }),
+      false,
+      open('/pages/teaMyteachClass/teaTrainingCenter?catalogId=n&openStatus=0'),
+    ],
+    [
+      'teacher, live',
+      node('n', '6'),
+      false,
+      open('/pages/teaMyteachClass/teaLiveCenter?catalogId=n&openStatus=1'),
+    ],
+    [
+      'teacher, flow',
+      node('n', '3'),
+      false,
+      open('/pages/teaMyteachClass/teaProcessCenter?catalogId=n&openStatus=1', true),
+    ],
+    [
+      'teacher, unpublished interaction',
+      node('n', '2', { releaseStatus: 0 }),
+      false,
+      open('/pages/teaMyteachClass/teaInteractionPublic?catalogId=n&openStatus=1'),
+    ],
+    [
+      'teacher, published interaction',
+      node('n', '2', { releaseStatus: '1' }),
+      false,
+      open('/pages/teaMyteachClass/teaInteractionCenter?catalogId=n&openStatus=1'),
+    ],
   ] as const)('%s', (_name, n, student, route) => {
     expect(routeTask(n, student)).toEqual(route);
   });

@@ -1,6 +1,7 @@
+import { codeText } from '@/utils/codeText';
 import type { QivPraCatalog } from '@/types/catalog';
 
-const same = (a: unknown, b: string) => String(a ?? '') === b;
+const same = (a: unknown, b: string) => codeText(a) === b;
 
 /** The tasks of a tree, depth-first pre-order, folders dropped; whole nodes, children kept. */
 export function flattenTasks(nodes: readonly QivPraCatalog[] | undefined): QivPraCatalog[] {
@@ -38,7 +39,7 @@ const TEACHER_PAGES: Record<string, string> = {
 
 /** Where a tapped task goes, by its type and the user's role. */
 export function routeTask(node: QivPraCatalog, student: boolean): TaskRoute {
-  const type = String(node.catalogType ?? '');
+  const type = codeText(node.catalogType);
   if (type === '1') return { kind: 'none' };
   if (student && !same(node.openStatus, '1')) return { kind: 'refused', message: NOT_RELEASED };
   const released = same(node.releaseStatus, '1');
@@ -46,10 +47,14 @@ export function routeTask(node: QivPraCatalog, student: boolean): TaskRoute {
   let page: string | undefined;
   if (student) page = STUDENT_PAGES[type];
   else if (type === '2')
-    page = released ? 'pages/teaMyteachClass/teaInteractionCenter' : 'pages/teaMyteachClass/teaInteractionPublic';
+    page = released
+      ? 'pages/teaMyteachClass/teaInteractionCenter'
+      : 'pages/teaMyteachClass/teaInteractionPublic';
   else page = TEACHER_PAGES[type];
   if (!page) return { kind: 'store' };
-  const query = student ? `catalogId=${node.id}` : `catalogId=${node.id}&openStatus=${String(node.openStatus ?? '')}`;
+  const query = student
+    ? `catalogId=${node.id}`
+    : `catalogId=${node.id}&openStatus=${codeText(node.openStatus)}`;
   return { kind: 'open', url: `/${page}?${query}`, resetFlow: type === '3' };
 }
 
@@ -67,5 +72,5 @@ export function handelStudyTime(t: unknown): string {
 export function scoreText(v: unknown): string {
   if (v === null || v === undefined || v === '') return '--';
   const n = Number(v);
-  return Number.isFinite(n) && n >= 0 ? String(v) : '--';
+  return Number.isFinite(n) && n >= 0 ? codeText(v) : '--';
 }

@@ -6,7 +6,14 @@ import { clampScore, useManualPublish } from './manualPublish';
 
 let f: Fakes;
 const MODULES = [
-  { moduleId: 'm1', moduleName: '商务谈判', epoList: [{ editionId: 'e1', editionName: '2024版', extra: 'x' }, { editionId: 'e2', editionName: '2025版' }] },
+  {
+    moduleId: 'm1',
+    moduleName: '商务谈判',
+    epoList: [
+      { editionId: 'e1', editionName: '2024版', extra: 'x' },
+      { editionId: 'e2', editionName: '2025版' },
+    ],
+  },
   { moduleId: 'm2', moduleName: '外贸单证', epoList: [] },
 ];
 
@@ -31,11 +38,25 @@ describe('the first publication', () => {
     expect(sent.options.data).toEqual({
       id: '',
       module: [
-        { moduleId: 'm1', moduleName: '商务谈判', epoList: [{ editionId: 'e1', editionName: '2024版' }, { editionId: 'e2', editionName: '2025版' }] },
+        {
+          moduleId: 'm1',
+          moduleName: '商务谈判',
+          epoList: [
+            { editionId: 'e1', editionName: '2024版' },
+            { editionId: 'e2', editionName: '2025版' },
+          ],
+        },
         { moduleId: 'm2', moduleName: '外贸单证', epoList: [] },
       ],
       contentTask: { abortType: '1', endTime: '1', analysis: '1', analysisSet: '1' },
-      flowTask: { abortType: '1', analysis: '1', trainingModel: '0', score: '1', trainingCondition: '0', endTime: '1' },
+      flowTask: {
+        abortType: '1',
+        analysis: '1',
+        trainingModel: '0',
+        score: '1',
+        trainingCondition: '0',
+        endTime: '1',
+      },
       liveTask: { abortType: '1', endTime: '1', analysis: '1', analysisSet: '1' },
       productId: 'p1',
       teaClassId: 't9',

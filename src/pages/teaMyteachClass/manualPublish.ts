@@ -50,7 +50,14 @@ export function useManualPublish() {
     id: '',
     module: JSON.parse(JSON.stringify(datas)) as ReleaseModuleVo[],
     contentTask: { abortType: '1', endTime: '1', analysis: '1', analysisSet: '1' },
-    flowTask: { abortType: '1', analysis: '1', trainingModel: '0', score: '1', trainingCondition: '0', endTime: '1' },
+    flowTask: {
+      abortType: '1',
+      analysis: '1',
+      trainingModel: '0',
+      score: '1',
+      trainingCondition: '0',
+      endTime: '1',
+    },
     liveTask: { abortType: '1', endTime: '1', analysis: '1', analysisSet: '1' },
     productId: training.productId,
     teaClassId: training.teachClassId,
@@ -96,5 +103,16 @@ export function useManualPublish() {
   const handelBack = () => void pageHost.navigateBack();
   const stop = () => clearTimeout(numberTimer);
 
-  return { datas, submitData, state, getEditionId, chosen, handelNumber, analysisClick, handelPublic, handelBack, stop };
+  return {
+    datas,
+    submitData,
+    state,
+    getEditionId,
+    chosen,
+    handelNumber,
+    analysisClick,
+    handelPublic,
+    handelBack,
+    stop,
+  };
 }

@@ -1,16 +1,17 @@
+import { codeText } from '@/utils/codeText';
 import { settings } from '@/config/envConfig';
 import type { QivTeachingClass } from '@/types/class';
 
 const SERIES: Record<string, string> = { '1': '商英系列', '2': '日语系列', '3': '俄语系列' };
 
 export function seriesText(series: unknown): string {
-  return SERIES[String(series ?? '')] ?? '其他系列';
+  return SERIES[codeText(series)] ?? '其他系列';
 }
 
 export type StateKind = 'pending' | 'running' | 'ended';
 
 export function stateOf(vo: unknown): { kind: StateKind; text: string } {
-  const v = String(vo ?? '');
+  const v = codeText(vo);
   if (v === '0') return { kind: 'pending', text: '未开始' };
   if (v === '1') return { kind: 'running', text: '进行中' };
   return { kind: 'ended', text: '已结束' };

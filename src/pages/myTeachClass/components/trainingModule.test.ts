@@ -27,11 +27,26 @@ describe('the training-module tab', () => {
     const t = tab();
     t.handelModuleClick(mod('m1'));
     await flush();
-    expect(sentTo(f.http, EDITIONS)[0].options.data).toEqual({ productId: 'p1', moduleId: 'm1', teaClassId: 't1' });
-    sentTo(f.http, EDITIONS)[0].respond(200, envelope(1, [{ editionId: 'e1', editionName: 'A' }, { editionId: 'e2', editionName: 'B' }]));
+    expect(sentTo(f.http, EDITIONS)[0].options.data).toEqual({
+      productId: 'p1',
+      moduleId: 'm1',
+      teaClassId: 't1',
+    });
+    sentTo(f.http, EDITIONS)[0].respond(
+      200,
+      envelope(1, [
+        { editionId: 'e1', editionName: 'A' },
+        { editionId: 'e2', editionName: 'B' },
+      ]),
+    );
     await flush();
     expect([t.state.showDetail, depth, useTrainingStore().catalogVersion]).toEqual([true, [2], 'e1']);
-    expect(sentTo(f.http, CATALOGS)[0].options.data).toEqual({ productId: 'p1', moduleId: 'm1', editionId: 'e1', teaClassId: 't1' });
+    expect(sentTo(f.http, CATALOGS)[0].options.data).toEqual({
+      productId: 'p1',
+      moduleId: 'm1',
+      editionId: 'e1',
+      teaClassId: 't1',
+    });
 
     // the user picks B before A's catalogues arrive: A's reply is dropped
     t.handelVerChange(1);

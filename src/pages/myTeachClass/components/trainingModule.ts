@@ -20,7 +20,9 @@ const isOk = (r: { code?: unknown } | undefined) => !!r && String(r.code) === '1
 
 /** Progress of a module (mode "1") or a first-level node (mode "2"). */
 export function handelProgress(item: Partial<PraModule & QivPraCatalog>, mode: '1' | '2' = '1'): number {
-  return mode === '1' ? progressOf(item.finishTask, item.totalTask) : progressOf(item.finishedTaskNum, item.taskSumNum);
+  return mode === '1'
+    ? progressOf(item.finishTask, item.totalTask)
+    : progressOf(item.finishedTaskNum, item.taskSumNum);
 }
 
 /** The training-module tab: module carousel, then a module's editions and first-level catalogues. */
@@ -45,13 +47,13 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
     const ticket = ++moduleTicket;
     ui.showLoading({});
     const base = { productId: training.productId };
-    const reply = await (isStudent()
-      ? queryByList({ ...base, teaClassId: training.teachClassId })
-      : teaQueryByList(base)
+    const reply = await (
+      isStudent() ? queryByList({ ...base, teaClassId: training.teachClassId }) : teaQueryByList(base)
     ).catch(() => undefined);
     ui.hideLoading();
     pageHost.stopPullDownRefresh();
-    if (ticket === moduleTicket && isOk(reply) && Array.isArray(reply?.result)) state.moduleList = reply.result;
+    if (ticket === moduleTicket && isOk(reply) && Array.isArray(reply?.result))
+      state.moduleList = reply.result;
   }
 
   async function getOneCatalogList(): Promise<void> {
@@ -67,10 +69,13 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
       editionId: edition.editionId,
       teaClassId: training.teachClassId,
     };
-    const reply = await (isStudent() ? stuOneCatalogList(data) : teaGetOneCatalogList(data)).catch(() => undefined);
+    const reply = await (isStudent() ? stuOneCatalogList(data) : teaGetOneCatalogList(data)).catch(
+      () => undefined,
+    );
     ui.hideLoading();
     pageHost.stopPullDownRefresh();
-    if (ticket === catalogTicket && isOk(reply) && Array.isArray(reply?.result)) state.catalogList = reply.result;
+    if (ticket === catalogTicket && isOk(reply) && Array.isArray(reply?.result))
+      state.catalogList = reply.result;
   }
 
   async function getClassByEditions(): Promise<void> {
@@ -78,7 +83,11 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
     catalogTicket++;
     state.currentVerIndex = 0;
     state.catalogList = [];
-    const data = { productId: training.productId, moduleId: state.currentModule, teaClassId: training.teachClassId };
+    const data = {
+      productId: training.productId,
+      moduleId: state.currentModule,
+      teaClassId: training.teachClassId,
+    };
     const reply = await (isStudent() ? getClassByEditionList(data) : teaGetClassByEditionList(data)).catch(
       () => undefined,
     );
@@ -142,5 +151,15 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
     catalogTicket++;
   }
 
-  return { state, init, handelModuleClick, handelVerChange, handelCatalogClick, handelBack, handelSwpierChange, start, stop };
+  return {
+    state,
+    init,
+    handelModuleClick,
+    handelVerChange,
+    handelCatalogClick,
+    handelBack,
+    handelSwpierChange,
+    start,
+    stop,
+  };
 }

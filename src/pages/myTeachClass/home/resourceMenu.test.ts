@@ -22,7 +22,11 @@ const request = (over: Partial<ResourceMenuRequest> = {}): ResourceMenuRequest =
   ...over,
 });
 const menu = () =>
-  createResourceMenu({ staticUrl: () => 'https://files.test', teaClassId: () => 't1', productId: () => 'p1' });
+  createResourceMenu({
+    staticUrl: () => 'https://files.test',
+    teaClassId: () => 't1',
+    productId: () => 'p1',
+  });
 
 beforeEach(() => {
   f = installFakes({ userType: '0' });
@@ -71,7 +75,9 @@ describe('the resource menu', () => {
     expect(files.saved).toHaveLength(1);
     expect(files.opened).toEqual(files.saved);
     expect(m.state.showMenu).toBe(false);
-    expect(sentTo(f.http, '/stu/qivStuResourceLearning/addStuResourceLearning')[0].options.data).toMatchObject({
+    expect(
+      sentTo(f.http, '/stu/qivStuResourceLearning/addStuResourceLearning')[0].options.data,
+    ).toMatchObject({
       downloadNumber: 1,
       viewNumber: 0,
     });

@@ -38,7 +38,11 @@ export const previewAddress = (fileUrl: string): string =>
   `${settings.previewUrl}/kekingcn/onlinePreview?url=${encodeURIComponent(base64Utf8(fileUrl))}`;
 
 /** The student's preview and download menu of a class resource. */
-export function createResourceMenu(ctx: { staticUrl: () => string; teaClassId: () => string; productId: () => string }) {
+export function createResourceMenu(ctx: {
+  staticUrl: () => string;
+  teaClassId: () => string;
+  productId: () => string;
+}) {
   const state = reactive({
     showMenu: false,
     currentPreview: null as MenuResource | null,

@@ -6,7 +6,8 @@ let f: Fakes;
 const WINDOW = { id: 's1', startTime: '2026-12-26 08:00:00', endTime: '2026-12-26 08:10:00' };
 const answer = (result: unknown, signCode = 1) =>
   f.http.setHandler((r) => {
-    if (r.options.url.endsWith('/judgeWhetherItExists')) return { statusCode: 200, data: envelope(1, result) };
+    if (r.options.url.endsWith('/judgeWhetherItExists'))
+      return { statusCode: 200, data: envelope(1, result) };
     if (r.options.url.endsWith('/completeSignIn')) return { statusCode: 200, data: envelope(signCode) };
     return undefined;
   });
@@ -23,9 +24,16 @@ describe('the sign-in check of the class home', () => {
     const s = createSignInCheck(() => 't1');
     await s.check(false);
     expect(sentTo(f.http, '/stu/stuSign/judgeWhetherItExists')[0].options.data).toEqual({ teaClassId: 't1' });
-    expect(s.state).toMatchObject({ isShow: true, signed: false, signInData: { id: 's1', startTime: '08:00', endTime: '08:10' } });
+    expect(s.state).toMatchObject({
+      isShow: true,
+      signed: false,
+      signInData: { id: 's1', startTime: '08:00', endTime: '08:10' },
+    });
     await s.signIn();
-    expect(sentTo(f.http, '/stu/stuSign/completeSignIn')[0].options.data).toEqual({ teaClassId: 't1', signId: 's1' });
+    expect(sentTo(f.http, '/stu/stuSign/completeSignIn')[0].options.data).toEqual({
+      teaClassId: 't1',
+      signId: 's1',
+    });
     expect(s.state.signed).toBe(true);
     await vi.advanceTimersByTimeAsync(1999);
     expect(s.state.isShow).toBe(true);
@@ -62,7 +70,10 @@ describe('the sign-in check of the class home', () => {
   it('its clock follows the wall clock every 5000 ms and stops with the page', async () => {
     answer({ isShow: true, signed: false, resultTeachingSign: WINDOW });
     let now = new Date(2026, 11, 26, 8, 1, 0).getTime();
-    const s = createSignInCheck(() => 't1', () => now);
+    const s = createSignInCheck(
+      () => 't1',
+      () => now,
+    );
     await s.check(false);
     expect(s.state.clock).toBe('08:01');
     now += 65_000;

@@ -33,7 +33,7 @@ export function createSignInCheck(teaClassId: () => string, now: () => number = 
   const state = reactive({
     isShow: false,
     signed: false,
-    signInData: { id: '', startTime: '', endTime: '' } as SignInWindow,
+    signInData: { id: '', startTime: '', endTime: '' },
     clock: clockText(now()),
   });
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
