@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './devserver/vite-plugin.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
+import { prebundledDeps } from './scripts/prebundle.ts';
 
 export default defineConfig({
   plugins: [
@@ -15,6 +16,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
+  // a first visit of the dev server must not reload while it finds dependencies
+  optimizeDeps: { include: prebundledDeps(fileURLToPath(new URL('./src', import.meta.url))) },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2020' },
 });
