@@ -3,6 +3,7 @@ import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { useObsStore } from '@/store/obs';
 import { useUserStore } from '@/store/user';
+import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
 
 const hasValue = (key: string): boolean => {
   const value = storage.get(key);
@@ -16,6 +17,12 @@ async function replaceTop(url: string): Promise<void> {
   } catch (e) {
     console.error(`[startup] could not open ${url}`, e);
   }
+}
+
+/** The app opens on its entry tab: no page named in the address. */
+function launchesOnClassList(): boolean {
+  const path = typeof location === 'undefined' ? '' : location.hash.slice(1).split('?')[0];
+  return path === '' || path === '/' || path === '/pages/myTeachClass/classList';
 }
 
 /**
@@ -35,6 +42,7 @@ export function startUp(): void {
     .catch((e: unknown) => console.warn('[startup] no static domain', e));
 
   if (hasValue('idToken')) {
+    if (launchesOnClassList()) prefetchClassList();
     useUserStore()
       .GetUserInfo()
       .catch((e: unknown) => console.warn('[startup] no user record', e));

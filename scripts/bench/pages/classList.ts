@@ -12,8 +12,8 @@ const pages: BenchPage[] = [
       return '/';
     },
     async ready(page) {
-      const card = page.getByRole('button', { name: /商务英语谈判实训A班/ });
-      await card.waitFor({ state: 'visible' });
+      // a CSS locator: role queries weigh every card's name and slow the measured page down
+      await page.locator('.card:has-text("商务英语谈判实训A班")').waitFor({ state: 'visible' });
     },
     limits: { interactiveMs: 500, longTaskMs: 100 },
   },

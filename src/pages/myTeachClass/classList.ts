@@ -9,6 +9,7 @@ import {
 import { storedIsStudent } from '@/composables/role';
 import { ui } from '@/platform/ui';
 import type { QivTeachingClass } from '@/types/class';
+import { takePrefetchedClassList } from './classListPrefetch';
 import { toTrainingCenter, type ClassCard } from './enterClass';
 
 export const navList = [
