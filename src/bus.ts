@@ -28,7 +28,17 @@ export type BusEvents = {
   handleDetail: undefined;
   reloadModuleData: undefined;
   handelStop: undefined;
+  /** a spoken player is about to sound: the others stop (a line's model audio names itself) */
+  stopOtherAudio: AudioCountDown | undefined;
+  /** the cards of read-aloud questions bring their play state in line with the shared player */
+  clearAudioCountDown: AudioCountDown | undefined;
 };
+
+/** Which line's model audio changes state; without it every card stops and resets. */
+export interface AudioCountDown {
+  id: string;
+  status: boolean;
+}
 
 export type BusEventName = keyof BusEvents;
 
