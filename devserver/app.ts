@@ -9,6 +9,8 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { registerLogin } from './services/login.ts';
 import { registerUser } from './services/user.ts';
+import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
+import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -33,6 +35,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   registerObjectStore,
   registerDistribution,
+  registerColloquialismAnswer,
+  registerVocabularyVoice,
 ];
 
 export interface StandIn {

@@ -1,0 +1,218 @@
+import type { Context, Hono } from 'hono';
+import type { StandInContext } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import { objectKeyOfAddress, readStoredObject } from '../objectStore.ts';
+import { scoreRecording } from '../speechScore.ts';
+import { jsonObject, text } from './body.ts';
+
+/** Where a recording was answered: a task, a practice paper or an exam. */
+export type SpokenScope = 'task' | 'practice' | 'exam';
+
+/** A stored recording answer, shaped as the app reads `studentAnswer`. */
+export interface SpokenAnswer {
+  id: string;
+  subjectId: string;
+  userKeyId: string;
+  answerContent: string;
+  answerFlag: string;
+  score: number | null;
+  fileUploadUrl: string;
+  refText: string;
+  /** 0 while the evaluation runs, "1" once scored */
+  stFlag: number | string;
+  fluency: number;
+  integrity: number;
+  pronunciation: number;
+  voiceScore: number;
+}
+
+export interface SpokenRecord {
+  answer: SpokenAnswer;
+  /** the student's id */
+  owner: string;
+  scope: SpokenScope;
+  batchAnswerId: string;
+  /** the ids the save came with (catalogId, paperId, ...) */
+  context: Record<string, string>;
+  /** ms since the epoch at which the evaluation is done */
+  evaluateAt: number;
+}
+
+export interface SpeechConfig {
+  /** how long an evaluation of a saved recording takes */
+  evaluationDelayMs: number;
+  /** how long a vocabulary evaluation takes */
+  vocabularyDelayMs: number;
+}
+
+export const defaultSpeechConfig = (): SpeechConfig => ({ evaluationDelayMs: 3000, vocabularyDelayMs: 2000 });
+
+interface SpokenStore {
+  records: Map<string, SpokenRecord>;
+  config: SpeechConfig;
+  nextId: number;
+}
+
+const stores = new WeakMap<StandInContext, SpokenStore>();
+
+/** The stand-in's recording answers, for its other services (the answer record) and its hooks. */
+export function spokenStoreOf(ctx: StandInContext): SpokenStore {
+  let s = stores.get(ctx);
+  if (!s) {
+    s = { records: new Map(), config: defaultSpeechConfig(), nextId: 1 };
+    stores.set(ctx, s);
+  }
+  return s;
+}
+
+/** The evaluation is laid over the answer once its time has come (read lazily: no timers). */
+function settle(ctx: StandInContext, r: SpokenRecord, now = Date.now()): void {
+  if (String(r.answer.stFlag) !== '0' || now < r.evaluateAt) return;
+  const key = objectKeyOfAddress(r.answer.answerContent);
+  Object.assign(r.answer, scoreRecording(key ? readStoredObject(ctx, key) : undefined), { stFlag: '1' });
+}
+
+/** The caller's recording answers of one batch, evaluated as far as their time has come. */
+export function spokenAnswersOf(ctx: StandInContext, owner: string, batchAnswerId?: string): SpokenAnswer[] {
+  return [...spokenStoreOf(ctx).records.values()]
+    .filter((r) => r.owner === owner && (batchAnswerId === undefined || r.batchAnswerId === batchAnswerId))
+    .map((r) => (settle(ctx, r), r.answer));
+}
+
+const studentId = (c: Context): string => c.get('session').account.student?.id ?? '';
+
+const CONTEXT_KEYS: Record<SpokenScope, string[]> = {
+  task: ['teaClassId', 'productId', 'classId', 'catalogId', 'editionId'],
+  practice: ['classId', 'teaClassId', 'paperId', 'examId'],
+  exam: ['classId', 'teaClassId', 'paperId', 'examId'],
+};
+
+function save(ctx: StandInContext, scope: SpokenScope) {
+  return async (c: Context) => {
+    const body = await jsonObject(c);
+    if (!body) return fail(c, '参数错误');
+    const store = spokenStoreOf(ctx);
+    const owner = studentId(c);
+    const subjectId = text(body.subjectId);
+    const batchAnswerId = text(body.batchAnswerId);
+    const address = text(body.oriAudioFilePath);
+    const items = Array.isArray(body.answerItemList) ? (body.answerItemList as unknown[]) : [];
+    const item = (items[0] ?? {}) as Record<string, unknown>;
+    const userKeyId = text(item.userKeyId);
+    if (!subjectId || !batchAnswerId || !userKeyId) return fail(c, '参数错误');
+    if (!address) return fail(c, '录音文件不能为空');
+    for (const k of CONTEXT_KEYS[scope]) if (!text(body[k])) return fail(c, `缺少参数${k}`);
+
+    // a new take of an answered item keeps the item's stored answer
+    const given = text(item.answerId);
+    let record = given ? store.records.get(given) : undefined;
+    if (record && (record.owner !== owner || record.answer.subjectId !== subjectId))
+      return fail(c, '答案不存在');
+    record ??= [...store.records.values()].find(
+      (r) =>
+        r.owner === owner &&
+        r.scope === scope &&
+        r.batchAnswerId === batchAnswerId &&
+        r.answer.subjectId === subjectId &&
+        r.answer.userKeyId === userKeyId,
+    );
+    if (!record) {
+      record = {
+        answer: {
+          id: `ky${store.nextId++}`,
+          subjectId,
+          userKeyId,
+          answerContent: '',
+          answerFlag: '0',
+          score: null,
+          fileUploadUrl: '',
+          refText: '',
+          stFlag: 0,
+          fluency: 0,
+          integrity: 0,
+          pronunciation: 0,
+          voiceScore: 0,
+        },
+        owner,
+        scope,
+        batchAnswerId,
+        context: {},
+        evaluateAt: 0,
+      };
+      store.records.set(record.answer.id, record);
+    }
+    Object.assign(record.answer, {
+      answerContent: address,
+      refText: text(body.displayTest),
+      fileUploadUrl: text(body.fileUploadUrl),
+      stFlag: 0,
+      fluency: 0,
+      integrity: 0,
+      pronunciation: 0,
+      voiceScore: 0,
+    });
+    record.context = Object.fromEntries(CONTEXT_KEYS[scope].map((k) => [k, text(body[k])]));
+    record.evaluateAt = Date.now() + store.config.evaluationDelayMs;
+    return ok(c, [{ ...record.answer }]);
+  };
+}
+
+function evaluations(ctx: StandInContext, scopes: SpokenScope[]) {
+  return (c: Context) => {
+    const ids = (c.req.query('ids') ?? '').split(',').filter(Boolean);
+    if (ids.length === 0) return fail(c, '参数错误');
+    const owner = studentId(c);
+    const store = spokenStoreOf(ctx);
+    const done = ids
+      .map((id) => store.records.get(id))
+      .filter((r): r is SpokenRecord => !!r && r.owner === owner && scopes.includes(r.scope))
+      .map((r) => (settle(ctx, r), r.answer))
+      .filter((a) => String(a.stFlag) !== '0')
+      .map(({ id, fluency, integrity, pronunciation, voiceScore }) => ({
+        id,
+        fluency,
+        integrity,
+        pronunciation,
+        voiceScore,
+      }));
+    return ok(c, done);
+  };
+}
+
+/** Recording answers saved at once, and their speech evaluations after a delay. */
+export function registerColloquialismAnswer(app: Hono, ctx: StandInContext): void {
+  const store = spokenStoreOf(ctx);
+  ctx.onReset(() => {
+    store.records.clear();
+    store.config = defaultSpeechConfig();
+    store.nextId = 1;
+  });
+
+  app.post('/stu/answers/updatetTaskSubject', save(ctx, 'task'));
+  app.post('/stu/exam/updatePracticeSubject', save(ctx, 'practice'));
+  app.post('/stu/exam/updateTaskSubject', save(ctx, 'exam'));
+  app.get('/stu/answers/getColloquialismAnswer', evaluations(ctx, ['task']));
+  app.get('/stu/exam/getPracticeColloquialismAnswer', evaluations(ctx, ['practice']));
+  app.get('/stu/exam/getExColloquialismAnswer', evaluations(ctx, ['exam']));
+
+  // test hooks: how long evaluations take, and what was saved
+  app.post('/__stand-in/speech', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    for (const k of ['evaluationDelayMs', 'vocabularyDelayMs'] as const) {
+      const v = body?.[k];
+      if (v === undefined) continue;
+      if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+        return c.json({ ok: false, message: `${k} must be a number of milliseconds, 0 or more` }, 400);
+      store.config[k] = v;
+    }
+    return c.json({ ok: true, config: store.config });
+  });
+  app.get('/__stand-in/spoken-answers', (c) =>
+    c.json(
+      [...store.records.values()].map((r) => {
+        settle(ctx, r);
+        return { ...r.answer, owner: r.owner, scope: r.scope, batchAnswerId: r.batchAnswerId, ...r.context };
+      }),
+    ),
+  );
+}
