@@ -59,7 +59,13 @@ const study: KyContext = {
 };
 
 /** Sends a take through a host and answers what the host handed back. */
-async function takeThroughHost(bus: Bus, bytes: string, itemId: string, index: number, stored?: StudentAnswer) {
+async function takeThroughHost(
+  bus: Bus,
+  bytes: string,
+  itemId: string,
+  index: number,
+  stored?: StudentAnswer,
+) {
   const back = new Promise<{ data: StudentAnswer; currentIndex: number }>((resolve) =>
     bus.on('uploadRecordingAnswer', (v) => resolve(v as { data: StudentAnswer; currentIndex: number })),
   );
@@ -88,16 +94,28 @@ describe('a recorded answer against the stand-in', () => {
 
     const { sent, reply } = await takeThroughHost(bus, 'first take bytes', 'item-1', 0);
     expect(sent.oriAudioFilePath).toMatch(
-      new RegExp(`^${server.url}/obs/app/teaching-resources/product/s-topic-1/audio/我的家乡_口述/\\d{4}-\\d{2}-\\d{2}/[0-9A-F-]{36}\\.webm$`),
+      new RegExp(
+        `^${server.url}/obs/app/teaching-resources/product/s-topic-1/audio/我的家乡_口述/\\d{4}-\\d{2}-\\d{2}/[0-9A-F-]{36}\\.webm$`,
+      ),
     );
     expect(await (await fetch(sent.oriAudioFilePath!)).text()).toBe('first take bytes');
     expect(reply.currentIndex).toBe(0);
-    expect(reply.data).toMatchObject({ subjectId: 's-topic-1', userKeyId: 'item-1', stFlag: 0, answerContent: sent.oriAudioFilePath });
+    expect(reply.data).toMatchObject({
+      subjectId: 's-topic-1',
+      userKeyId: 'item-1',
+      stFlag: 0,
+      answerContent: sent.oriAudioFilePath,
+    });
 
     const second = await takeThroughHost(bus, 'another, different take', 'item-2', 1);
     const lines = [reply.data, second.reply.data].map((a) => ({ answerObject: { ...a } }));
     const scored: string[] = [];
-    listenForEvaluations({ lines: () => lines, answerOf: (l) => l.answerObject, onEvaluated: (l) => scored.push(String(l.answerObject.id)), bus });
+    listenForEvaluations({
+      lines: () => lines,
+      answerOf: (l) => l.answerObject,
+      onEvaluated: (l) => scored.push(String(l.answerObject.id)),
+      bus,
+    });
 
     const tick = async () => {
       bus.emit('reloadRecordingAnswer', undefined);
@@ -138,7 +156,14 @@ describe('a recorded answer against the stand-in', () => {
     expect(await (await fetch(`${server.url}/__stand-in/spoken-answers`)).json()).toEqual([]);
 
     installStorage(createMemoryStorage({ staticUrl: 'http://127.0.0.1:1/obs', cataloguePrefix: '' }));
-    const lost = await sendSpokenTake({ filePath, folder: 'f', subject, item: { id: 'i' }, currentIndex: 0, bus });
+    const lost = await sendSpokenTake({
+      filePath,
+      folder: 'f',
+      subject,
+      item: { id: 'i' },
+      currentIndex: 0,
+      bus,
+    });
     expect(lost).toBeUndefined();
     expect(seen).toHaveLength(1);
     expect(ui.toasts.map((t) => t.title)).toEqual(['上传失败']);

@@ -105,7 +105,10 @@ describe('a spoken question on each tick', () => {
 
     const data = lines();
     const { bus, evaluated, off } = listen(data);
-    f.http.setHandler(() => ({ statusCode: 200, data: envelope(-1, [{ id: 'a1', voiceScore: 50 }], '失败') }));
+    f.http.setHandler(() => ({
+      statusCode: 200,
+      data: envelope(-1, [{ id: 'a1', voiceScore: 50 }], '失败'),
+    }));
     bus.emit('reloadRecordingAnswer', undefined);
     await vi.advanceTimersByTimeAsync(0);
     expect(evaluated).toEqual([]);

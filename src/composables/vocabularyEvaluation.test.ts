@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
 import type { FakeRequest } from '@/platform/http-impl';
-import { createVocabularyEvaluation, parseVocabularyResult, type VocabularyOutcome } from './vocabularyEvaluation';
+import {
+  createVocabularyEvaluation,
+  parseVocabularyResult,
+  type VocabularyOutcome,
+} from './vocabularyEvaluation';
 
 let f: Fakes;
 beforeEach(() => {
@@ -28,7 +32,8 @@ describe('vocabulary evaluation', () => {
   it('hands the take over with the word it was recorded for, then asks once a second until the result', async () => {
     let ready = false;
     f.http.setHandler((r: FakeRequest) => {
-      if (r.options.url.endsWith('/voice/getSkEgn')) return { statusCode: 200, data: envelope(1, { ratingId: 'r9' }) };
+      if (r.options.url.endsWith('/voice/getSkEgn'))
+        return { statusCode: 200, data: envelope(1, { ratingId: 'r9' }) };
       return { statusCode: 200, data: envelope(1, ready ? sentence : '') };
     });
     const { e, outcomes } = evaluation();
@@ -40,7 +45,11 @@ describe('vocabulary evaluation', () => {
       language: 'en',
     });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(polls().map((r) => r.options.data)).toEqual([{ ratingId: 'r9' }, { ratingId: 'r9' }, { ratingId: 'r9' }]);
+    expect(polls().map((r) => r.options.data)).toEqual([
+      { ratingId: 'r9' },
+      { ratingId: 'r9' },
+      { ratingId: 'r9' },
+    ]);
     ready = true;
     await vi.advanceTimersByTimeAsync(1000);
     expect(outcomes).toEqual([[{ kind: 'result', result: parseVocabularyResult(sentence) }, 'good morning']]);
@@ -105,7 +114,11 @@ describe('vocabulary evaluation', () => {
   });
 
   it('reads a word result with its rows', () => {
-    expect(parseVocabularyResult(JSON.stringify({ flag: 'w', score: '61', details: [{ phoneme: ['kæt'], char: 'cat', score: 61 }] }))).toMatchObject({
+    expect(
+      parseVocabularyResult(
+        JSON.stringify({ flag: 'w', score: '61', details: [{ phoneme: ['kæt'], char: 'cat', score: 61 }] }),
+      ),
+    ).toMatchObject({
       flag: 'w',
       score: 61,
       details: [{ phoneme: ['kæt'], char: 'cat', score: 61 }],

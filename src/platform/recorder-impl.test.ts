@@ -76,7 +76,11 @@ describe('browser recorder', () => {
   });
 
   it('without media devices it is unsupported', async () => {
-    const rec = createBrowserRecorder({ mediaDevices: undefined, MediaRecorder: undefined, files: createFakeFiles() });
+    const rec = createBrowserRecorder({
+      mediaDevices: undefined,
+      MediaRecorder: undefined,
+      files: createFakeFiles(),
+    });
     // happy-dom has neither; the fallbacks find none
     await expect(rec.start()).rejects.toMatchObject({ kind: 'unsupported' });
   });

@@ -121,7 +121,9 @@ describe('recording limits', () => {
   });
 
   it('topic: 180 s in English, 360 s otherwise; the ring turns with the share used', () => {
-    expect([topicRecordLimit('en'), topicRecordLimit('jp'), topicRecordLimit(undefined)]).toEqual([180, 360, 360]);
+    expect([topicRecordLimit('en'), topicRecordLimit('jp'), topicRecordLimit(undefined)]).toEqual([
+      180, 360, 360,
+    ]);
     expect(recordRing(90, 180)).toEqual({ transDeg: 180, transOct: 0.5 });
     expect(recordRing(400, 360)).toEqual({ transDeg: 360, transOct: 1 });
   });
