@@ -18,8 +18,8 @@ export interface SpokenAnswer {
   score: number | null;
   fileUploadUrl: string;
   refText: string;
-  /** 0 while the evaluation runs, "1" once scored */
-  stFlag: number | string;
+  /** 0 while the evaluation runs, 1 once scored */
+  stFlag: number;
   fluency: number;
   integrity: number;
   pronunciation: number;
@@ -67,9 +67,9 @@ export function spokenStoreOf(ctx: StandInContext): SpokenStore {
 
 /** The evaluation is laid over the answer once its time has come (read lazily: no timers). */
 function settle(ctx: StandInContext, r: SpokenRecord, now = Date.now()): void {
-  if (String(r.answer.stFlag) !== '0' || now < r.evaluateAt) return;
+  if (r.answer.stFlag !== 0 || now < r.evaluateAt) return;
   const key = objectKeyOfAddress(r.answer.answerContent);
-  Object.assign(r.answer, scoreRecording(key ? readStoredObject(ctx, key) : undefined), { stFlag: '1' });
+  Object.assign(r.answer, scoreRecording(key ? readStoredObject(ctx, key) : undefined), { stFlag: 1 });
 }
 
 /** The caller's recording answers of one batch, evaluated as far as their time has come. */
@@ -167,7 +167,7 @@ function evaluations(ctx: StandInContext, scopes: SpokenScope[]) {
       .map((id) => store.records.get(id))
       .filter((r): r is SpokenRecord => !!r && r.owner === owner && scopes.includes(r.scope))
       .map((r) => (settle(ctx, r), r.answer))
-      .filter((a) => String(a.stFlag) !== '0')
+      .filter((a) => a.stFlag !== 0)
       .map(({ id, fluency, integrity, pronunciation, voiceScore }) => ({
         id,
         fluency,

@@ -9,7 +9,8 @@ import { createBrowserFiles, files, installFiles } from '@/platform/files';
 import { createBrowserHttp, installHttp } from '@/platform/http';
 import { createMemoryStorage, installStorage, storage } from '@/platform/storage';
 import { createBrowserTransfer, installTransfer } from '@/platform/transfer';
-import { createFakeUi, installUi, type FakeUi } from '@/platform/ui';
+import { createFakeUi, installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-impl';
 import { startStandIn, type RunningStandIn } from '@/testing/standIn';
 import type { StudentAnswer, SubjectAnswer } from '@/types';
 import { spokenAudioFolder, vocabularyAudioFolder } from '@/utils/spokenFolders';
@@ -131,12 +132,12 @@ describe('a recorded answer against the stand-in', () => {
     await tick();
     expect(scored).toEqual([reply.data.id, second.reply.data.id]);
     const [a, b] = lines.map((l) => l.answerObject);
-    expect(a.stFlag).toBe('1');
+    expect(a.stFlag).toBe(1);
     expect(a.voiceScore).toBeGreaterThan(0);
     expect([a.integrity, a.pronunciation, a.fluency]).not.toEqual([b.integrity, b.pronunciation, b.fluency]);
 
     // a new take of the item keeps its stored answer, and waits for a new evaluation
-    const again = await takeThroughHost(bus, 'third take', 'item-1', 0, a as StudentAnswer);
+    const again = await takeThroughHost(bus, 'third take', 'item-1', 0, a);
     expect(again.sent.answerItemList[0].answerId).toBe(a.id);
     expect(again.reply.data).toMatchObject({ id: a.id, stFlag: 0 });
     const saved = (await (await fetch(`${server.url}/__stand-in/spoken-answers`)).json()) as unknown[];

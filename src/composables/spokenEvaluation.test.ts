@@ -48,8 +48,9 @@ interface Line {
 describe('a spoken question on each tick', () => {
   const lines = (): Line[] => [
     { id: 'i1', answerObject: { id: 'a1', stFlag: 0 } },
-    { id: 'i2', answerObject: { id: 'a2', stFlag: '0' } },
-    { id: 'i3', answerObject: { id: 'a3', stFlag: '1', voiceScore: 70 } },
+    // the server may send the flag as text
+    { id: 'i2', answerObject: { id: 'a2', stFlag: '0' as unknown as number } },
+    { id: 'i3', answerObject: { id: 'a3', stFlag: 1, voiceScore: 70 } },
     { id: 'i4', answerObject: {} },
   ];
   const listen = (data: Line[], bus = createBus(), extra?: () => Record<string, unknown>) => {
@@ -84,7 +85,7 @@ describe('a spoken question on each tick', () => {
       `${BASE}/stu/answers/getColloquialismAnswer?ids=a1%2Ca2&language=en&subjectTypeId=15`,
     ]);
     expect(evaluated).toEqual(['i2']);
-    expect(data[1].answerObject).toMatchObject({ stFlag: '1', fluency: 80, integrity: 90, voiceScore: 86 });
+    expect(data[1].answerObject).toMatchObject({ stFlag: 1, fluency: 80, integrity: 90, voiceScore: 86 });
     expect(data[0].answerObject.stFlag).toBe(0);
 
     bus.emit('reloadRecordingAnswer', { isExam: true, type: 1 });
@@ -97,7 +98,7 @@ describe('a spoken question on each tick', () => {
   });
 
   it('sends nothing while no line is pending, changes nothing on a failed reply, and stops when removed', async () => {
-    const done = lines().filter((l) => l.answerObject.stFlag === '1');
+    const done = lines().filter((l) => l.answerObject.stFlag === 1);
     const quiet = listen(done);
     quiet.bus.emit('reloadRecordingAnswer', undefined);
     await vi.advanceTimersByTimeAsync(0);

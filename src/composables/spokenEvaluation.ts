@@ -63,14 +63,14 @@ export async function fetchEvaluations(
   }
 }
 
-/** Lays an evaluation over a stored answer: the four measures and `stFlag` "1". */
+/** Lays an evaluation over a stored answer: the four measures, and `stFlag` 1 (scored). */
 export function applyEvaluation(answer: Partial<StudentAnswer>, e: VoiceEvaluation): void {
   Object.assign(answer, {
     fluency: e.fluency,
     integrity: e.integrity,
     pronunciation: e.pronunciation,
     voiceScore: e.voiceScore,
-    stFlag: '1',
+    stFlag: 1,
   });
 }
 

@@ -3,7 +3,8 @@ import { createBus } from '@/bus';
 import { createFakeFiles, installFiles, files } from '@/platform/files';
 import { createMemoryStorage, installStorage } from '@/platform/storage';
 import { createFakeTransfer, installTransfer, type FakeTransfer } from '@/platform/transfer';
-import { createFakeUi, installUi, type FakeUi } from '@/platform/ui';
+import { createFakeUi, installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-impl';
 import type { SubjectAnswer } from '@/types';
 import { sendSpokenTake } from './spokenUpload';
 

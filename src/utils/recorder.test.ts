@@ -3,7 +3,8 @@ import { createBus } from '@/bus';
 import { createFakeAudio, installAudio, type FakeAudio } from '@/platform/audio';
 import { createFakeRecorder, type FakeRecorder } from '@/platform/recorder';
 import { createFakeFiles, installFiles, files } from '@/platform/files';
-import { createFakeUi, installUi, type FakeUi } from '@/platform/ui';
+import { createFakeUi, installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-impl';
 import { createSharedPlayer, probeDuration } from './sharedPlayer';
 import { createTake, relayStopOtherAudio, stopOtherAudio } from './recorder';
 
