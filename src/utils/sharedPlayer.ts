@@ -15,6 +15,8 @@ export interface SharedPlayer {
   stop(): void;
   seek(seconds: number): void;
   onCanplay(fn: () => void): () => void;
+  onPlay(fn: () => void): () => void;
+  onPause(fn: () => void): () => void;
   onEnded(fn: () => void): () => void;
   onError(fn: () => void): () => void;
 }
@@ -47,6 +49,8 @@ export function createSharedPlayer(make: () => AudioPlayer = () => audio.createP
     stop: () => p().stop(),
     seek: (s) => p().seek(s),
     onCanplay: (fn) => p().onCanplay(fn),
+    onPlay: (fn) => p().onPlay(fn),
+    onPause: (fn) => p().onPause(fn),
     onEnded: (fn) => p().onEnded(fn),
     onError: (fn) => p().onError(fn),
   };
