@@ -14,9 +14,12 @@ test('the platform recorder records a take in the browser format, and the player
     return probe.recordAndPlay(1500);
   });
   expect(take).toMatchObject({ mimeType: expect.stringMatching(/^audio\//) });
-  const t = take as { fileSize: number; duration: number; tempFilePath: string; playable: number };
+  const t = take as { fileSize: number; duration: number; tempFilePath: string; playable: number; length: number };
   expect(t.fileSize).toBeGreaterThan(1000);
   expect(t.duration).toBeGreaterThanOrEqual(1400);
   expect(t.tempFilePath).toMatch(/^tmp:\/\/.+\/rec_\d+\.(webm|ogg|m4a)$/);
   expect(t.playable).toBeGreaterThan(0);
+  // the length of a browser recording is known before it is played
+  expect(t.length).toBeGreaterThan(1.2);
+  expect(t.length).toBeLessThan(2.5);
 });

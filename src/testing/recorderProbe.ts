@@ -18,11 +18,11 @@ export async function recordAndPlay(ms: number) {
     player.onError(() => resolve(false));
     player.src = url;
   });
-  // recorded streams often report no length until played through; a position proves it plays
+  const length = player.duration;
   player.play();
   await new Promise((r) => setTimeout(r, 400));
   const playable = canPlay ? player.currentTime : 0;
   player.destroy();
   URL.revokeObjectURL(url);
-  return { ...file, playable };
+  return { ...file, playable, length };
 }
