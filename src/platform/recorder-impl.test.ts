@@ -33,13 +33,14 @@ function stream() {
   return { track, stream: { getTracks: () => [track] } as unknown as MediaStream };
 }
 
-const recorderWith = (getUserMedia: () => Promise<MediaStream>) => {
+const recorderWith = (getUserMedia: () => Promise<MediaStream>, permissions?: Pick<Permissions, 'query'>) => {
   const files = createFakeFiles();
   const mediaDevices = { getUserMedia: vi.fn(getUserMedia) };
   const rec = createBrowserRecorder({
     mediaDevices,
     MediaRecorder: FakeMediaRecorder as unknown as typeof MediaRecorder,
     files,
+    permissions,
   });
   return { rec, mediaDevices, files };
 };
@@ -64,6 +65,23 @@ describe('browser recorder', () => {
     expect(first).toBeInstanceOf(RecorderFailure);
     expect([first, second].map((e) => (e as RecorderFailure).kind)).toEqual(['denied', 'denied']);
     expect(mediaDevices.getUserMedia).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the user allows the microphone in the settings, it is asked for again', async () => {
+    const permission = { state: 'denied' as PermissionState };
+    const query = vi.fn(() => Promise.resolve(permission as PermissionStatus));
+    let allowed = false;
+    const { rec, mediaDevices } = recorderWith(
+      () => (allowed ? Promise.resolve(stream().stream) : Promise.reject(domError('NotAllowedError'))),
+      { query },
+    );
+    await expect(rec.start()).rejects.toMatchObject({ kind: 'denied' });
+    await expect(rec.start()).rejects.toMatchObject({ kind: 'denied' });
+    expect(mediaDevices.getUserMedia).toHaveBeenCalledTimes(1);
+    permission.state = 'granted';
+    allowed = true;
+    await expect(rec.start()).resolves.toMatchObject({ active: true });
+    expect(mediaDevices.getUserMedia).toHaveBeenCalledTimes(2);
   });
 
   it.each([

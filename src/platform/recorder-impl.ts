@@ -6,6 +6,8 @@ export interface BrowserRecorderDeps {
   MediaRecorder?: typeof MediaRecorder;
   files?: FilesApi;
   now?: () => number;
+  /** where present, tells whether a refused microphone has been allowed since */
+  permissions?: Pick<Permissions, 'query'>;
 }
 
 /** The file extension of what the browser records (its own format, never re-encoded). */
@@ -33,14 +35,32 @@ export function createBrowserRecorder(deps: BrowserRecorderDeps = {}): RecorderA
   const Recorder = deps.MediaRecorder ?? (typeof MediaRecorder !== 'undefined' ? MediaRecorder : undefined);
   const files = deps.files ?? platformFiles;
   const now = deps.now ?? Date.now;
+  const permissions =
+    'permissions' in deps
+      ? deps.permissions
+      : typeof navigator !== 'undefined'
+        ? navigator.permissions
+        : undefined;
   // a refusal stands for the run: the user is not asked again and again
   let refused: RecorderFailure | undefined;
   let running: RecordingHandle | undefined;
 
+  /** A refusal stands until the user allows the microphone in the settings. */
+  async function stillRefused(): Promise<boolean> {
+    if (!refused) return false;
+    try {
+      const status = await permissions?.query({ name: 'microphone' });
+      if (status && status.state !== 'denied') refused = undefined;
+    } catch {
+      /* no answer: the refusal stands */
+    }
+    return refused !== undefined;
+  }
+
   async function start(): Promise<RecordingHandle> {
     if (running?.active) running.cancel();
     if (!devices?.getUserMedia || !Recorder) throw new RecorderFailure('unsupported');
-    if (refused) throw refused;
+    if (refused && (await stillRefused())) throw refused;
     let stream: MediaStream;
     try {
       stream = await devices.getUserMedia({ audio: true, video: false });
