@@ -17,7 +17,7 @@ function setUp(opts: { userType?: string; state?: string | number } = {}) {
   f.http.setHandler(() => undefined);
   const pinia = createPinia();
   setActivePinia(pinia);
-  useUserStore().SET_USERINFO({ id: 'u1', userType: opts.userType ?? '0' } as never);
+  useUserStore().SET_USERINFO({ id: 'u1', userType: opts.userType ?? '0' });
   const t = useTrainingStore();
   t.SET_TEACHCLASSID('tc-1');
   t.SET_CLASSID('c-1');
@@ -76,7 +76,7 @@ describe('passDuration', () => {
     expect(reports().map((r) => (r as { durationMin: number }).durationMin)).toEqual([7]);
   });
 
-  it.each([
+  it.each<[string, { userType?: string; state?: string }]>([
     ['a teacher', { userType: '1' }],
     ['an ended class', { state: '2' }],
   ])('never counts for %s', async (_n, opts) => {

@@ -27,12 +27,32 @@ const set = (over: Partial<QivTeachingSet> = {}): QivTeachingSet => ({
 
 describe('pass-condition texts', () => {
   it.each([
-    ['own condition, ">" for 0', proc({ conditions: 1, conditionalContent: '0' }), set(), '闯关条件: 得分>60'],
-    ['own condition, "≥" otherwise', proc({ conditions: '1', conditionalContent: 1 }), set(), '闯关条件: 得分≥60'],
+    [
+      'own condition, ">" for 0',
+      proc({ conditions: 1, conditionalContent: '0' }),
+      set(),
+      '闯关条件: 得分>60',
+    ],
+    [
+      'own condition, "≥" otherwise',
+      proc({ conditions: '1', conditionalContent: '1' }),
+      set(),
+      '闯关条件: 得分≥60',
+    ],
     ['own condition but the process has none', proc({ conditions: 0 }), set(), ''],
-    ['one score for all, whatever the process', proc({ conditions: 1, conditionalContent: '0' }), set({ trainingCondition: 2 }), '闯关条件: 得分≥80'],
+    [
+      'one score for all, whatever the process',
+      proc({ conditions: 1, conditionalContent: '0' }),
+      set({ trainingCondition: 2 }),
+      '闯关条件: 得分≥80',
+    ],
     ['by submission', proc({ conditions: 1 }), set({ trainingCondition: '0' }), ''],
-    ['in free order too', proc({ conditions: 1 }), set({ trainingModel: 0, trainingCondition: '2' }), '闯关条件: 得分≥80'],
+    [
+      'in free order too',
+      proc({ conditions: 1 }),
+      set({ trainingModel: 0, trainingCondition: '2' }),
+      '闯关条件: 得分≥80',
+    ],
     ['no teaching setting', proc({ conditions: 1 }), undefined, ''],
   ])('%s', (_n, p, s, text) => {
     expect(passConditionText(p, s)).toBe(text);
@@ -50,7 +70,9 @@ describe('pass-condition texts', () => {
 });
 
 describe('flowMap', () => {
-  const sixteen = Array.from({ length: 16 }, (_, i) => proc({ id: `p${i}`, processName: `流程名${i}`, status: i < 2 ? 1 : 0 }));
+  const sixteen = Array.from({ length: 16 }, (_, i) =>
+    proc({ id: `p${i}`, processName: `流程名${i}`, status: i < 2 ? 1 : 0 }),
+  );
 
   it('zig-zags the stops and repeats the first picture at the 16th', () => {
     const w = mount(flowMap, { props: { list: sixteen, teachSet: [set()] } });
@@ -69,10 +91,14 @@ describe('flowMap', () => {
   });
 
   it('highlights passed processes and emits the tapped one', async () => {
-    const w = mount(flowMap, { props: { list: sixteen.slice(0, 3), teachSet: [set({ trainingCondition: 2 })] } });
+    const w = mount(flowMap, {
+      props: { list: sixteen.slice(0, 3), teachSet: [set({ trainingCondition: 2 })] },
+    });
     const orders = w.findAll('.flow-map__order');
     expect(orders.map((o) => o.classes().includes('flow-map__order--on'))).toEqual([true, true, false]);
-    expect(w.findAll('.flow-map__condition').map((c) => c.text())).toEqual(Array(3).fill('闯关条件: 得分≥80'));
+    expect(w.findAll('.flow-map__condition').map((c) => c.text())).toEqual(
+      Array(3).fill('闯关条件: 得分≥80'),
+    );
     await w.findAll('.flow-map__name')[2].trigger('click');
     expect(w.emitted('handelClick')).toEqual([[sixteen[2]]]);
   });

@@ -11,7 +11,7 @@ export const stopNumber = (index: number): number => (index % STOP_PICTURES) + 1
 export const stopSide = (index: number): 'left' | 'right' => (index % 2 === 0 ? 'left' : 'right');
 
 const shown = (value: unknown): string =>
-  value === null || value === undefined ? '' : typeof value === 'number' ? String(value) : String(value as string);
+  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 
 /** The pass condition shown beside a process, or '' when none applies. */
 export function passConditionText(process: QivFlowProcess, set: QivTeachingSet | undefined): string {

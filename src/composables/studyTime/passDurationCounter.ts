@@ -12,7 +12,13 @@ export interface PassDurationDeps {
   leave: () => void;
 }
 
-const EVENTS = ['startInterval', 'stopInterval', 'startCountDown', 'stopCountDown', 'retsetCountDown'] as const;
+const EVENTS = [
+  'startInterval',
+  'stopInterval',
+  'startCountDown',
+  'stopCountDown',
+  'retsetCountDown',
+] as const;
 
 /**
  * The counter behind `passDuration`: study tick and idle countdown driven by bus events. It takes

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { $bus } from '@/bus';
@@ -93,7 +93,9 @@ describe('processMap', () => {
     expect(sent('/getEnterFlowProcessStatus')).toEqual([]);
     expect(useTrainingStore().processId).toBe('b');
     expect(f.storage.get('processData')).toEqual(lists.qivFlowProcessList[1]);
-    expect(f.host.moves).toEqual([{ kind: 'navigateTo', url: '/pages/studyCenter/trainingCenter?catalogId=flow-1' }]);
+    expect(f.host.moves).toEqual([
+      { kind: 'navigateTo', url: '/pages/studyCenter/trainingCenter?catalogId=flow-1' },
+    ]);
   });
 
   it('in level mode asks about the process before and is refused with a toast', async () => {
