@@ -119,8 +119,13 @@ describe('processMap', () => {
     await tap(w, 1);
     await tap(w, 1);
     expect(sent('/getEnterFlowProcessStatus')).toHaveLength(1);
+    // a slow answer shows the loading box
+    expect(f.ui.loading.shown).toBe(false);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(f.ui.loading.shown).toBe(true);
     hold!.respond(200, envelope(1, { status: true }));
     await flushPromises();
+    expect(f.ui.loading.shown).toBe(false);
     expect(f.host.moves).toHaveLength(1);
     expect(useTrainingStore().processId).toBe('b');
   });

@@ -8,6 +8,8 @@ import { useTrainingStore } from '@/store/trainingExam';
 import type { QivFlowProcess, QivTeachingSet } from '@/types';
 import { isOk, sameCode } from '@/types/request';
 
+const LOADING_DELAY_MS = 300;
+
 export type MapStatus = 'loading' | 'error' | 'done';
 
 /** The entry check's consent: a set `status` (true, 1, "1", ...), not 0, false or empty. */
@@ -67,7 +69,16 @@ export function useProcessMap(catalogId: () => string) {
     // a second tap while the server decides asks nothing more
     if (checking) return;
     checking = true;
-    ui.showLoading({ title: '加载中', mask: true });
+    // a quick answer shows no box; a slow one does
+    let boxShown = false;
+    const box = setTimeout(() => {
+      boxShown = true;
+      ui.showLoading({ title: '加载中', mask: true });
+    }, LOADING_DELAY_MS);
+    const closeBox = () => {
+      clearTimeout(box);
+      if (boxShown) ui.hideLoading();
+    };
     try {
       const reply = await getEnterFlowProcessStatus({
         editionId: training.editionId,
@@ -75,12 +86,12 @@ export function useProcessMap(catalogId: () => string) {
         teaClassId: training.teachClassId,
         trainingCondition: set.trainingCondition,
       });
-      ui.hideLoading();
+      closeBox();
       if (!isOk(reply)) return;
       if (entryAllowed(reply.result)) enter(process);
       else ui.showToast({ title: '上一流程未完成，无法进入该流程', icon: 'none' });
     } catch {
-      ui.hideLoading();
+      closeBox();
     } finally {
       checking = false;
     }
