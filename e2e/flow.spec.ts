@@ -77,6 +77,12 @@ test.describe('a flow task', () => {
     await expect(page.getByText(/从客户询盘、报价与还盘/)).toBeVisible();
     await expect(page.getByText('这一段不会显示。')).toHaveCount(0);
     await shot(page, 'intro');
+    await page.getByRole('button', { name: '学习成果' }).tap();
+    await expect(page.getByRole('button', { name: '收起' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'results');
+    await page.getByRole('button', { name: '收起' }).tap();
+    await expect(page.getByRole('button', { name: '收起' })).toBeHidden();
 
     // the map and its conditions
     await page.getByRole('tab', { name: '流程地图' }).tap();
