@@ -35,6 +35,8 @@ export type TakeState = 'idle' | 'starting' | 'recording' | 'stopping' | 'ready'
 export interface TakeOptions {
   /** seconds; the take ends by itself one tick after the limit is reached */
   limit: number;
+  /** end when the limit is reached (a vocabulary take stops 20 s after it started) */
+  endAtLimit?: boolean;
   onProgress?: (seconds: number) => void;
   /** the take ended (a tap or the limit); its file follows */
   onEnd?: () => void;
@@ -71,6 +73,7 @@ export function createTake(o: TakeOptions): SpokenTake {
   let progress = 0;
   const countDown = createRecordCountDown({
     limit: o.limit,
+    endAtLimit: o.endAtLimit,
     now: o.now,
     onTick: (s) => {
       progress = s;

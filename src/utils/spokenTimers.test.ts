@@ -19,6 +19,15 @@ describe('recording countdown', () => {
     expect(ticks).toHaveLength(180);
   });
 
+  it('with endAtLimit it ends as the limit is reached (a vocabulary take at 20 s)', () => {
+    const onLimit = vi.fn();
+    createRecordCountDown({ limit: 20, onLimit, endAtLimit: true }).start();
+    vi.advanceTimersByTime(19_999);
+    expect(onLimit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onLimit).toHaveBeenCalledTimes(1);
+  });
+
   it('takes its seconds from the wall clock: a stalled timer catches up', () => {
     const onLimit = vi.fn();
     const c = createRecordCountDown({ limit: 20, onLimit });

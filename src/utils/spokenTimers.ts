@@ -8,6 +8,8 @@ export interface RecordCountDownOptions {
   onTick?: (progress: number) => void;
   /** the first tick that finds the count at the limit: the recording is to end */
   onLimit: () => void;
+  /** end on the tick that reaches the limit instead of the one after it (the vocabulary's 20 s) */
+  endAtLimit?: boolean;
   now?: () => number;
 }
 
@@ -31,7 +33,7 @@ export function createRecordCountDown(o: RecordCountDownOptions): Ticker {
   };
   const tick = () => {
     const elapsed = Math.floor((now() - startedAt) / 1000);
-    if (elapsed > o.limit) {
+    if (elapsed > o.limit || (o.endAtLimit && elapsed >= o.limit)) {
       progress = o.limit;
       stop();
       o.onLimit();
