@@ -40,6 +40,7 @@ describe('recording answers', () => {
     ['no subject', { subjectId: '' }, '参数错误'],
     ['no recording', { oriAudioFilePath: '' }, '录音文件不能为空'],
     ['no catalogue', { catalogId: '' }, '缺少参数catalogId'],
+    ['no teaching class', { teaClassId: '' }, '缺少参数teaClassId'],
   ])('are refused with %s', async (_what, over, message) => {
     const s = makeStandIn();
     const idToken = await student(s);

@@ -86,6 +86,15 @@ const CONTEXT_KEYS: Record<SpokenScope, string[]> = {
   practice: ['classId', 'teaClassId', 'paperId', 'examId'],
   exam: ['classId', 'teaClassId', 'paperId', 'examId'],
 };
+/** Without these the answer could not be told apart from another task's or paper's. */
+const REQUIRED_KEYS: Record<SpokenScope, string[]> = {
+  task: ['teaClassId', 'catalogId'],
+  practice: ['paperId', 'examId'],
+  exam: ['paperId', 'examId'],
+};
+
+const sameContext = (held: Record<string, string>, body: Record<string, unknown>, scope: SpokenScope) =>
+  REQUIRED_KEYS[scope].every((k) => held[k] === text(body[k]));
 
 function save(ctx: StandInContext, scope: SpokenScope) {
   return async (c: Context) => {
@@ -99,9 +108,9 @@ function save(ctx: StandInContext, scope: SpokenScope) {
     const items = Array.isArray(body.answerItemList) ? (body.answerItemList as unknown[]) : [];
     const item = (items[0] ?? {}) as Record<string, unknown>;
     const userKeyId = text(item.userKeyId);
-    if (!subjectId || !batchAnswerId || !userKeyId) return fail(c, '参数错误');
+    if (!subjectId || !userKeyId) return fail(c, '参数错误');
     if (!address) return fail(c, '录音文件不能为空');
-    for (const k of CONTEXT_KEYS[scope]) if (!text(body[k])) return fail(c, `缺少参数${k}`);
+    for (const k of REQUIRED_KEYS[scope]) if (!text(body[k])) return fail(c, `缺少参数${k}`);
 
     // a new take of an answered item keeps the item's stored answer
     const given = text(item.answerId);
@@ -113,6 +122,7 @@ function save(ctx: StandInContext, scope: SpokenScope) {
         r.owner === owner &&
         r.scope === scope &&
         r.batchAnswerId === batchAnswerId &&
+        sameContext(r.context, body, scope) &&
         r.answer.subjectId === subjectId &&
         r.answer.userKeyId === userKeyId,
     );

@@ -95,6 +95,16 @@ describe('a take', () => {
     expect(take.state).toBe('ready');
   });
 
+  it('a new take does not hand out the file of the one before', async () => {
+    const take = createTake({ limit: 60, recorder: rec });
+    await take.start();
+    take.stop();
+    rec.takes[0].report('old');
+    expect(await take.file()).toBeDefined();
+    await take.start();
+    expect(await take.file()).toBeUndefined();
+  });
+
   it('drops a stop report that arrives after the take was cancelled', async () => {
     const take = createTake({ limit: 60, recorder: rec });
     await take.start();

@@ -101,6 +101,8 @@ export function createTake(o: TakeOptions): SpokenTake {
     async start() {
       if (state === 'starting' || state === 'recording') return state === 'recording';
       state = 'starting';
+      // a file of an earlier take is not this one's
+      filePromise = Promise.resolve(undefined);
       bus.emit('clearAudioCountDown', undefined);
       try {
         handle = await rec.start();
