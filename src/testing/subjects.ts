@@ -1,7 +1,11 @@
 import type { StudentAnswer, Subject } from '@/types';
 
 /** A question record with only what a test names; the rest as the server sends it empty. */
-export function subject(id: string, subjectTypeId: string | number = '1', more: Partial<Subject> = {}): Subject {
+export function subject(
+  id: string,
+  subjectTypeId: string | number = '1',
+  more: Partial<Subject> = {},
+): Subject {
   return {
     id,
     subjectTypeId,

@@ -4,25 +4,49 @@ import type { Subject } from '@/types';
 import { answerSheetList, attachAnswers, numberSubjects, reducePending } from './subjectList';
 
 const numbers = (list: Subject[]) =>
-  list.flatMap((s) => [
-    [s.id, s.sortIndex],
-    ...(s.subjectDto ?? []).map((c) => [c.id, c.sortIndex]),
-  ]);
+  list.flatMap((s) => [[s.id, s.sortIndex], ...(s.subjectDto ?? []).map((c) => [c.id, c.sortIndex])]);
 
 describe('numbering', () => {
   it.each<[string, () => Subject[], (string | number | undefined)[][]]>([
-    ['only content blocks', () => [subject('t', '0'), subject('d', '0')], [['t', undefined], ['d', undefined]]],
+    [
+      'only content blocks',
+      () => [subject('t', '0'), subject('d', '0')],
+      [
+        ['t', undefined],
+        ['d', undefined],
+      ],
+    ],
     [
       'title, group of three, question',
       () => [subject('t', '0'), group('g', [subject('c1'), subject('c2'), subject('c3')]), subject('q')],
-      [['t', undefined], ['g', undefined], ['c1', 1], ['c2', 2], ['c3', 3], ['q', 4]],
+      [
+        ['t', undefined],
+        ['g', undefined],
+        ['c1', 1],
+        ['c2', 2],
+        ['c3', 3],
+        ['q', 4],
+      ],
     ],
     [
       'a group child that is a content block is skipped',
       () => [group('g', [subject('c1'), subject('cb', '0'), subject('c2')]), subject('q')],
-      [['g', undefined], ['c1', 1], ['cb', undefined], ['c2', 2], ['q', 3]],
+      [
+        ['g', undefined],
+        ['c1', 1],
+        ['cb', undefined],
+        ['c2', 2],
+        ['q', 3],
+      ],
     ],
-    ['an empty group numbers nothing', () => [group('g', []), subject('q')], [['g', undefined], ['q', 1]]],
+    [
+      'an empty group numbers nothing',
+      () => [group('g', []), subject('q')],
+      [
+        ['g', undefined],
+        ['q', 1],
+      ],
+    ],
     // only the text "0" is a content block
     ['a numeric 0 type is numbered', () => [subject('n', 0)], [['n', 1]]],
   ])('%s', (_name, make, expected) => {
@@ -32,7 +56,11 @@ describe('numbering', () => {
 
 describe('the answer-card list', () => {
   it('lists numbered questions and group children in order, nothing for blocks', () => {
-    const list = numberSubjects([subject('t', '0'), group('g', [subject('c1'), subject('c2')]), subject('q')]);
+    const list = numberSubjects([
+      subject('t', '0'),
+      group('g', [subject('c1'), subject('c2')]),
+      subject('q'),
+    ]);
     const cells = answerSheetList(list);
     expect(cells.map((c) => c.id)).toEqual(['c1', 'c2', 'q']);
     // the cells are the list's own records, not copies
@@ -100,13 +128,31 @@ describe('attaching stored answers and points', () => {
   const form = (list: Subject[]) => list[0].qivPraSubjectDetail[0].writingStyleDto!.writingStyleJson;
 
   it.each([
-    ['an empty stored form leaves the authored one', [stored('m', { writingStyleDto: '' })], '[{"checkValue":"authored"}]'],
-    ['an unreadable stored form leaves the authored one', [stored('m', { writingStyleDto: '{oops' })], '[{"checkValue":"authored"}]'],
+    [
+      'an empty stored form leaves the authored one',
+      [stored('m', { writingStyleDto: '' })],
+      '[{"checkValue":"authored"}]',
+    ],
+    [
+      'an unreadable stored form leaves the authored one',
+      [stored('m', { writingStyleDto: '{oops' })],
+      '[{"checkValue":"authored"}]',
+    ],
     [
       "the student's own fields replace it, the last answer counting",
       [
-        stored('m', { writingStyleDto: JSON.stringify({ writingStyleType: 1, writingStyleJson: '[{"checkValue":"one"}]' }) }),
-        stored('m', { writingStyleDto: JSON.stringify({ writingStyleType: 1, writingStyleJson: '[{"checkValue":"two"}]' }) }),
+        stored('m', {
+          writingStyleDto: JSON.stringify({
+            writingStyleType: 1,
+            writingStyleJson: '[{"checkValue":"one"}]',
+          }),
+        }),
+        stored('m', {
+          writingStyleDto: JSON.stringify({
+            writingStyleType: 1,
+            writingStyleJson: '[{"checkValue":"two"}]',
+          }),
+        }),
       ],
       '[{"checkValue":"two"}]',
     ],
@@ -120,12 +166,17 @@ describe('reducing pending entries', () => {
   it('keeps the place of the first entry and the content of the last', () => {
     const e = (subjectId: string, content: string) => ({ subjectId, content });
     expect(reducePending([e('A', '1'), e('B', '1'), e('A', '2')])).toEqual([e('A', '2'), e('B', '1')]);
-    expect(reducePending([e('A', '1'), e('A', '2'), e('A', '3'), e('A', '4'), e('A', '5')])).toEqual([e('A', '5')]);
+    expect(reducePending([e('A', '1'), e('A', '2'), e('A', '3'), e('A', '4'), e('A', '5')])).toEqual([
+      e('A', '5'),
+    ]);
     expect(reducePending([])).toEqual([]);
   });
 
   it('compares question ids by value', () => {
-    const out = reducePending([{ subjectId: 5 as unknown as string, n: 1 }, { subjectId: '5', n: 2 }]);
+    const out = reducePending([
+      { subjectId: 5 as unknown as string, n: 1 },
+      { subjectId: '5', n: 2 },
+    ]);
     expect(out).toEqual([{ subjectId: '5', n: 2 }]);
   });
 });

@@ -47,7 +47,9 @@ function applyOwnForm(subject: Subject, answers: StudentAnswer[]): void {
       const own = JSON.parse(answer.writingStyleDto) as StyleFields | null;
       if (own && own.writingStyleJson !== undefined) {
         style.writingStyleJson =
-          typeof own.writingStyleJson === 'string' ? own.writingStyleJson : JSON.stringify(own.writingStyleJson);
+          typeof own.writingStyleJson === 'string'
+            ? own.writingStyleJson
+            : JSON.stringify(own.writingStyleJson);
       }
     } catch {
       // an unreadable stored form leaves the authored one
@@ -55,7 +57,11 @@ function applyOwnForm(subject: Subject, answers: StudentAnswer[]): void {
   }
 }
 
-function attachOne(subject: Subject, answers: Map<string, StudentAnswer[]>, points: Map<string, ScorePartition[]>) {
+function attachOne(
+  subject: Subject,
+  answers: Map<string, StudentAnswer[]>,
+  points: Map<string, ScorePartition[]>,
+) {
   const own = answers.get(String(subject.id)) ?? [];
   subject.answerList = own;
   subject.partitionList = points.get(String(subject.id)) ?? [];
@@ -63,7 +69,10 @@ function attachOne(subject: Subject, answers: Map<string, StudentAnswer[]>, poin
 }
 
 /** Lays the stored answers and points over the questions (and group children), replacing earlier ones. */
-export function attachAnswers(list: Subject[], record: Partial<AnswersRecordResult> | null | undefined): Subject[] {
+export function attachAnswers(
+  list: Subject[],
+  record: Partial<AnswersRecordResult> | null | undefined,
+): Subject[] {
   const answers = groupBy(record?.qivAnswersStuList);
   const points = groupBy(record?.qivPraPartitionList);
   for (const subject of list) {
