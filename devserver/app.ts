@@ -7,6 +7,8 @@ import { signCheck, tokenCheck } from './guard.ts';
 import { htmlMode } from './htmlPage.ts';
 import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
+import { createAnswersModule } from './services/answers.ts';
+import { subjectsOf } from './services/answerSubjects.ts';
 import { registerLogin } from './services/login.ts';
 import { registerUser } from './services/user.ts';
 import type { StandInSettings } from './settings.ts';
@@ -33,6 +35,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   registerObjectStore,
   registerDistribution,
+  createAnswersModule(subjectsOf),
 ];
 
 export interface StandIn {
