@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The road of one answer through the real client functions and request function, against the
 // stand-in: what the buffer saves is what the next read brings back, and submission marks it.
+import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reAnswer } from '@/api/catalogDetail';
 import { stuPhoneLoginNew } from '@/api/login';
@@ -190,18 +191,13 @@ describe('the road of one answer over the stand-in', () => {
     expect((await record()).qivAnswersStuList).toEqual([]);
   });
 
-  it('the deadline by the server clock', async () => {
-    await hook('answers/teaching', {
-      ...TASK,
-      abortType: '2',
-      endTime: '2020-01-01 08:00:00',
-      analysis: '2',
-    });
+  it('the deadline and its release follow the server clock', async () => {
+    const end = dayjs().add(1, 'hour').format('YYYY-MM-DD HH:mm:ss');
+    await hook('answers/teaching', { ...TASK, abortType: '2', endTime: end, analysis: '2' });
     await buffer.loadTeaching();
-    expect(buffer.teaching).toEqual({
-      released: true,
-      taskEndTime: '2020-01-01 08:00:00',
-      taskEndStatue: true,
-    });
+    expect(buffer.teaching).toEqual({ released: false, taskEndTime: end, taskEndStatue: false });
+    await hook('answers/clock', { offsetMs: 2 * 3600_000 });
+    await buffer.loadTeaching();
+    expect(buffer.teaching).toEqual({ released: true, taskEndTime: end, taskEndStatue: true });
   });
 });

@@ -98,6 +98,16 @@ describe('answerSheet', () => {
     expect(cells().map(([, look]) => look)).toEqual(['right', 'wrong', 'subjective']);
   });
 
+  it('is closed until the host sets answerSweetShow on it', async () => {
+    wrapper = mount(answerSheet, { props: { result: list(), answerStatus: '1' }, attachTo: document.body });
+    await nextTick();
+    const shown = () => wrapper!.find('.answer-sheet').exists() && wrapper!.find('.answer-sheet').isVisible();
+    expect(shown()).toBe(false);
+    (wrapper.vm as unknown as { answerSweetShow: boolean }).answerSweetShow = true;
+    await nextTick();
+    expect(shown()).toBe(true);
+  });
+
   it('another answer state shows no header', async () => {
     await open(list(), '5');
     expect(wrapper!.find('.sheet-head').exists()).toBe(false);
