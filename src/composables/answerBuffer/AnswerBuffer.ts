@@ -194,6 +194,7 @@ export class AnswerBuffer {
       });
       if (!isOk(reply)) return;
       this.teaching = teachingView(reply.result);
+      this.deps.onTeaching?.(this.teaching);
       this.deps.bus.emit('isShowAnswer', this.teaching.released);
     } catch {
       // a failed load keeps the previous release flag and deadline

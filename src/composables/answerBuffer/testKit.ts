@@ -2,7 +2,13 @@ import { vi } from 'vitest';
 import { createBus, type Bus } from '@/bus';
 import type { ApiReply, QivTeachingSet, StudentAnswer, StudySubmitDto, SubjectAnswer } from '@/types';
 import { AnswerBuffer } from './AnswerBuffer';
-import type { AnswerBufferOptions, BufferContext, RecordingSaveDto, TeachingQuery } from './types';
+import type {
+  AnswerBufferDeps,
+  AnswerBufferOptions,
+  BufferContext,
+  RecordingSaveDto,
+  TeachingQuery,
+} from './types';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -67,14 +73,15 @@ export function bufferKit(
   };
   const toasts: string[] = [];
   const emitted: [string, unknown][] = [];
+  const deps: AnswerBufferDeps = {
+    api: { updateTaskProduct: saves.fn, updatetTaskSubject: recordings.fn, getTeaching: teaching.fn },
+    bus,
+    context: () => ctx,
+    toast: (t) => toasts.push(t),
+  };
   const buffer = new AnswerBuffer(
     { catalogId: 'cat1', integratedTask: 'cat1', write: true, ...options },
-    {
-      api: { updateTaskProduct: saves.fn, updatetTaskSubject: recordings.fn, getTeaching: teaching.fn },
-      bus,
-      context: () => ctx,
-      toast: (t) => toasts.push(t),
-    },
+    deps,
   );
   for (const name of [
     'answerSheetChange',
@@ -86,7 +93,7 @@ export function bufferKit(
     bus.on(name, (v: unknown) => emitted.push([name, v]));
   }
   const names = () => emitted.map(([n]) => n);
-  return { bus, buffer, saves, recordings, teaching, ctx, toasts, emitted, names };
+  return { bus, buffer, deps, saves, recordings, teaching, ctx, toasts, emitted, names };
 }
 
 export const answer = (

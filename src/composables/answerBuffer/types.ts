@@ -1,4 +1,5 @@
 import type { Bus } from '@/bus';
+import type { TeachingView } from './teaching';
 import type {
   ApiReply,
   Code,
@@ -47,6 +48,8 @@ export interface AnswerBufferDeps {
   bus: Bus;
   context: () => BufferContext;
   toast: (title: string) => void;
+  /** told after each load of the teaching settings, for a view to redraw */
+  onTeaching?: (view: TeachingView) => void;
 }
 
 export interface AnswerBufferOptions {
