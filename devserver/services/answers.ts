@@ -50,11 +50,12 @@ const batchView = (b: Batch) => ({ id: b.id, answerStatus: b.answerStatus, liveR
 
 function entriesOf(value: unknown): PendingAnswer[] | undefined {
   if (!Array.isArray(value)) return undefined;
+  const named = (id: unknown) => (typeof id === 'string' && id !== '') || typeof id === 'number';
   const ok = value.every(
     (e) =>
       e &&
       typeof e === 'object' &&
-      text((e as PendingAnswer).subjectId ?? '') !== '' &&
+      named((e as PendingAnswer).subjectId) &&
       Array.isArray((e as PendingAnswer).answerItemList),
   );
   return ok ? (value as PendingAnswer[]) : undefined;

@@ -57,6 +57,13 @@ describe('queueing', () => {
     );
   });
 
+  it('an answer naming no question is not queued, so it cannot block later saves', () => {
+    const { bus, buffer } = started();
+    bus.emit('saveAnswer', answer('', 'a'));
+    bus.emit('saveAnswer', undefined);
+    expect(buffer.subjectParams).toBeNull();
+  });
+
   it('announces each queued entry to the answer card', () => {
     const { bus, emitted } = started();
     bus.emit('saveAnswer', answer('q1', 'a'));

@@ -101,7 +101,15 @@ export class AnswerBuffer {
 
   /** Queues one answer: the first pending entry of its question takes it, unless a save carries it. */
   queue(answer: SubjectAnswer): void {
-    if (!this.writing || !answer) return;
+    // an answer that names no question could only make every later save fail
+    if (
+      !this.writing ||
+      !answer ||
+      answer.subjectId === undefined ||
+      answer.subjectId === null ||
+      answer.subjectId === ''
+    )
+      return;
     this.context = this.contextNow();
     const entry = pendingEntry(answer);
     const index = this.pending.findIndex((e) => sameCode(e.subjectId, entry.subjectId));
