@@ -9,7 +9,9 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
+import { registerFlows } from './services/flows.ts';
 import { registerLogin } from './services/login.ts';
+import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
@@ -36,6 +38,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerObjectStore,
   registerDistribution,
   createAnswersModule(subjectsOf),
+  registerFlows,
+  registerStudyTime,
 ];
 
 export interface StandIn {
