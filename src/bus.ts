@@ -28,6 +28,12 @@ export type BusEvents = {
   handleDetail: undefined;
   reloadModuleData: undefined;
   handelStop: undefined;
+  /** the question-list host: a save went through, or found nothing pending */
+  saveAnswerSuccess: undefined;
+  /** the study centre page asks the question list to save (and reload) on show */
+  updateTaskProduct2: undefined;
+  /** the task body asks the question list to reload the teaching settings */
+  getTeaching: unknown;
   /** a spoken player is about to sound: the others stop (a line's model audio names itself) */
   stopOtherAudio: AudioCountDown | undefined;
   /** the cards of read-aloud questions bring their play state in line with the shared player */

@@ -26,6 +26,16 @@ async function student(s: StandIn, who = STUDENT) {
   return (await tokensOf(s, 'stu', who.regTel, who.password)).idToken;
 }
 
+/** The student's open batch of the task the save body names. */
+async function batchOf(s: StandIn, idToken: string): Promise<string> {
+  const res = await get(
+    s,
+    '/stu/answers/getAnswersRecord?teaClassId=tc1&catalogId=cat1&editionId=e1',
+    idToken,
+  );
+  return ((await json(res)).result as { answerBatch: { id: string } }).answerBatch.id;
+}
+
 describe('recording answers', () => {
   it('need a student token', async () => {
     const s = makeStandIn();
@@ -57,7 +67,10 @@ describe('recording answers', () => {
       body: JSON.stringify({ evaluationDelayMs: 0 }),
     });
     const idToken = await student(s);
-    const saved = await json(await postJson(s, '/stu/answers/updatetTaskSubject', saveBody(), { idToken }));
+    const batchAnswerId = await batchOf(s, idToken);
+    const saved = await json(
+      await postJson(s, '/stu/answers/updatetTaskSubject', saveBody({ batchAnswerId }), { idToken }),
+    );
     const [answer] = saved.result as { id: string; stFlag: number }[];
     expect(answer.stFlag).toBe(0);
 

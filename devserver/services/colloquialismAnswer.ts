@@ -3,28 +3,15 @@ import type { StandInContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { objectKeyOfAddress, readStoredObject } from '../objectStore.ts';
 import { scoreRecording } from '../speechScore.ts';
+import type { PendingAnswer, StudentAnswer } from '../../src/types/answer.ts';
+import { storeRecordedAnswer } from './answers.ts';
 import { jsonObject, text } from './body.ts';
 
 /** Where a recording was answered: a task, a practice paper or an exam. */
 export type SpokenScope = 'task' | 'practice' | 'exam';
 
-/** A stored recording answer, shaped as the app reads `studentAnswer`. */
-export interface SpokenAnswer {
-  id: string;
-  subjectId: string;
-  userKeyId: string;
-  answerContent: string;
-  answerFlag: string;
-  score: number | null;
-  fileUploadUrl: string;
-  refText: string;
-  /** 0 while the evaluation runs, 1 once scored */
-  stFlag: number;
-  fluency: number;
-  integrity: number;
-  pronunciation: number;
-  voiceScore: number;
-}
+/** A stored recording answer: a `studentAnswer` row (in a task, the very row of the student's batch). */
+export type SpokenAnswer = StudentAnswer;
 
 export interface SpokenRecord {
   answer: SpokenAnswer;
@@ -36,6 +23,8 @@ export interface SpokenRecord {
   context: Record<string, string>;
   /** ms since the epoch at which the evaluation is done */
   evaluateAt: number;
+  /** lays the evaluation over the row when it is due, for every reader of the row */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 export interface SpeechConfig {
@@ -67,7 +56,7 @@ export function spokenStoreOf(ctx: StandInContext): SpokenStore {
 
 /** The evaluation is laid over the answer once its time has come (read lazily: no timers). */
 function settle(ctx: StandInContext, r: SpokenRecord, now = Date.now()): void {
-  if (r.answer.stFlag !== 0 || now < r.evaluateAt) return;
+  if (String(r.answer.stFlag) !== '0' || now < r.evaluateAt) return;
   const key = objectKeyOfAddress(r.answer.answerContent);
   Object.assign(r.answer, scoreRecording(key ? readStoredObject(ctx, key) : undefined), { stFlag: 1 });
 }
@@ -112,46 +101,7 @@ function save(ctx: StandInContext, scope: SpokenScope) {
     if (!address) return fail(c, '录音文件不能为空');
     for (const k of REQUIRED_KEYS[scope]) if (!text(body[k])) return fail(c, `缺少参数${k}`);
 
-    // a new take of an answered item keeps the item's stored answer
-    const given = text(item.answerId);
-    let record = given ? store.records.get(given) : undefined;
-    if (record && (record.owner !== owner || record.answer.subjectId !== subjectId))
-      return fail(c, '答案不存在');
-    record ??= [...store.records.values()].find(
-      (r) =>
-        r.owner === owner &&
-        r.scope === scope &&
-        r.batchAnswerId === batchAnswerId &&
-        sameContext(r.context, body, scope) &&
-        r.answer.subjectId === subjectId &&
-        r.answer.userKeyId === userKeyId,
-    );
-    if (!record) {
-      record = {
-        answer: {
-          id: `ky${store.nextId++}`,
-          subjectId,
-          userKeyId,
-          answerContent: '',
-          answerFlag: '0',
-          score: null,
-          fileUploadUrl: '',
-          refText: '',
-          stFlag: 0,
-          fluency: 0,
-          integrity: 0,
-          pronunciation: 0,
-          voiceScore: 0,
-        },
-        owner,
-        scope,
-        batchAnswerId,
-        context: {},
-        evaluateAt: 0,
-      };
-      store.records.set(record.answer.id, record);
-    }
-    Object.assign(record.answer, {
+    const fresh = {
       answerContent: address,
       refText: text(body.displayTest),
       fileUploadUrl: text(body.fileUploadUrl),
@@ -160,9 +110,52 @@ function save(ctx: StandInContext, scope: SpokenScope) {
       integrity: 0,
       pronunciation: 0,
       voiceScore: 0,
-    });
+    };
+    let row: StudentAnswer;
+    if (scope === 'task') {
+      // a task's recording is a row of the student's open batch, read back with the task's answers
+      const rows = storeRecordedAnswer(ctx, owner, body.batchAnswerId, body as unknown as PendingAnswer);
+      if (!rows?.length) return fail(c, '答题批次不存在或已提交');
+      row = rows[0];
+    } else {
+      // a new take of an answered item keeps the item's stored answer
+      const given = text(item.answerId);
+      const held = given ? store.records.get(given) : undefined;
+      if (held && (held.owner !== owner || held.answer.subjectId !== subjectId)) return fail(c, '答案不存在');
+      const same = [...store.records.values()].find(
+        (r) =>
+          r.owner === owner &&
+          r.scope === scope &&
+          r.batchAnswerId === batchAnswerId &&
+          sameContext(r.context, body, scope) &&
+          r.answer.subjectId === subjectId &&
+          r.answer.userKeyId === userKeyId,
+      );
+      row = (held ?? same)?.answer ?? {
+        id: `ky${store.nextId++}`,
+        subjectId,
+        userKeyId,
+        answerContent: '',
+        answerFlag: '0',
+        score: null,
+      };
+    }
+    Object.assign(row, fresh);
+    const record: SpokenRecord = store.records.get(row.id) ?? {
+      answer: row,
+      owner,
+      scope,
+      batchAnswerId,
+      context: {},
+      evaluateAt: 0,
+    };
+    record.answer = row;
     record.context = Object.fromEntries(CONTEXT_KEYS[scope].map((k) => [k, text(body[k])]));
     record.evaluateAt = Date.now() + store.config.evaluationDelayMs;
+    clearTimeout(record.timer);
+    record.timer = setTimeout(() => settle(ctx, record), store.config.evaluationDelayMs);
+    record.timer.unref?.();
+    store.records.set(row.id, record);
     return ok(c, [{ ...record.answer }]);
   };
 }
@@ -177,13 +170,13 @@ function evaluations(ctx: StandInContext, scopes: SpokenScope[]) {
       .map((id) => store.records.get(id))
       .filter((r): r is SpokenRecord => !!r && r.owner === owner && scopes.includes(r.scope))
       .map((r) => (settle(ctx, r), r.answer))
-      .filter((a) => a.stFlag !== 0)
-      .map(({ id, fluency, integrity, pronunciation, voiceScore }) => ({
-        id,
-        fluency,
-        integrity,
-        pronunciation,
-        voiceScore,
+      .filter((a) => String(a.stFlag) !== '0')
+      .map((a) => ({
+        id: a.id,
+        fluency: a.fluency ?? 0,
+        integrity: a.integrity ?? 0,
+        pronunciation: a.pronunciation ?? 0,
+        voiceScore: a.voiceScore ?? 0,
       }));
     return ok(c, done);
   };
@@ -193,6 +186,7 @@ function evaluations(ctx: StandInContext, scopes: SpokenScope[]) {
 export function registerColloquialismAnswer(app: Hono, ctx: StandInContext): void {
   const store = spokenStoreOf(ctx);
   ctx.onReset(() => {
+    for (const r of store.records.values()) clearTimeout(r.timer);
     store.records.clear();
     store.config = defaultSpeechConfig();
     store.nextId = 1;

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus, type Bus } from '@/bus';
 import { stuPhoneLoginNew } from '@/api/login';
+import { getAnswersRecord } from '@/api/training';
 import { resetRequestState } from '@/config/api-request';
 import { createBrowserFiles, files, installFiles } from '@/platform/files';
 import { createBrowserHttp, installHttp } from '@/platform/http';
@@ -46,6 +47,8 @@ beforeEach(async () => {
   const reply = await stuPhoneLoginNew({ password: 'xs123456', regTel: '13800000001' });
   storage.set('idToken', reply.result.idToken);
   storage.set('userType', '0');
+  // the study centre reads its batch before anything is saved
+  study.batchAnswerId = (await getAnswersRecord(taskKeys)).result.answerBatch.id;
 });
 
 const subject = { id: 's-topic-1', subjectTypeId: '16', subjectName: '我的家乡/口述', moduleId: '' };
@@ -56,8 +59,9 @@ const study: KyContext = {
   classId: 'c1',
   catalogId: 'cat1',
   editionId: 'e1',
-  batchAnswerId: 'b1',
+  batchAnswerId: '',
 };
+const taskKeys = { teaClassId: 'tc1', catalogId: 'cat1', editionId: 'e1' };
 
 /** Sends a take through a host and answers what the host handed back. */
 async function takeThroughHost(
@@ -142,6 +146,16 @@ describe('a recorded answer against the stand-in', () => {
     expect(again.reply.data).toMatchObject({ id: a.id, stFlag: 0 });
     const saved = (await (await fetch(`${server.url}/__stand-in/spoken-answers`)).json()) as unknown[];
     expect(saved).toHaveLength(2);
+
+    // the task's answers read back hold the recordings, the scored one with its scores
+    await new Promise((r) => setTimeout(r, 450));
+    const rows = (await getAnswersRecord(taskKeys)).result.qivAnswersStuList;
+    expect(rows.map((r) => [r.id, r.userKeyId, r.stFlag])).toEqual([
+      [b.id, 'item-2', 1],
+      [a.id, 'item-1', 1],
+    ]);
+    expect(rows[0]).toMatchObject({ voiceScore: b.voiceScore, answerContent: second.sent.oriAudioFilePath });
+    expect(rows[1].answerContent).toBe(again.sent.oriAudioFilePath);
   });
 
   it('a host without write saves nothing; a failed upload sends nothing and says "上传失败"', async () => {
