@@ -9,6 +9,7 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { registerLogin } from './services/login.ts';
 import { registerUser } from './services/user.ts';
+import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -33,6 +34,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   registerObjectStore,
   registerDistribution,
+  registerTrainingCorrect,
 ];
 
 export interface StandIn {
