@@ -66,7 +66,8 @@ export function correctEssay(text: string, keywords: string[]): Correction {
   const errors = sentences.reduce((n, s) => n + remarksOn(s).errorList.length, 0);
   const accuracyQ = clamp(1 - errors / Math.max(1, sentences.length * 1.5));
   const quality = 0.35 * lengthQ + 0.25 * varietyQ + 0.15 * richQ + 0.25 * accuracyQ;
-  const value = Math.round((10 + 90 * quality) * 100) / 100;
+  // shown as 100 × (log10 v − 1), which is generous in the middle: a curve keeps short essays low
+  const value = Math.round((10 + 90 * quality ** 1.5) * 100) / 100;
   const overall =
     quality > 0.75
       ? '文章内容充实，用词丰富，整体表达流畅。'

@@ -4,6 +4,9 @@ import { createPinia } from 'pinia';
 import '@vant/touch-emulator';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
+import { rememberLaunchUrl } from './host/launchPage';
+
+rememberLaunchUrl(window.location.hash);
 
 const app = createApp(App);
 app.use(createPinia());
