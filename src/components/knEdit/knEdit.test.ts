@@ -118,6 +118,10 @@ describe('kenEdCon, the toolbar', () => {
     await tap(wrapper, '文本选项');
     await vi.advanceTimersByTimeAsync(320);
     expect(wrapper.find('[role="group"]').exists()).toBe(true);
+    // a format applied from the panel changes the text too, yet the panel stays for the next one
+    view.format = (key, value) => view.type(`<p><strong>a</strong></p>${key}${String(value)}`);
+    await tap(wrapper, '加粗');
+    expect(wrapper.find('[role="group"]').exists()).toBe(true);
     view.type('<p>a</p>');
     await flushPromises();
     expect(wrapper.find('[role="group"]').exists()).toBe(false);
