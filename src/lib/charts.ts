@@ -3,8 +3,6 @@
 import { init, use, type EChartsType } from 'echarts/core';
 import { BarChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts';
 import {
-  DataZoomComponent,
-  GraphicComponent,
   GridComponent,
   LegendComponent,
   PolarComponent,
@@ -21,8 +19,6 @@ use([
   LineChart,
   PieChart,
   RadarChart,
-  DataZoomComponent,
-  GraphicComponent,
   GridComponent,
   LegendComponent,
   PolarComponent,
