@@ -145,6 +145,8 @@ test('the model essay shows the stored essay, safely', async ({ page, request })
     essay:
       '<h3>My Hometown</h3><p>My hometown is a <b>small</b> town.</p><img src="x" onerror="window.__hit=1">',
   });
+  const scripts: string[] = [];
+  page.on('request', (r) => scripts.push(r.url()));
   await page.goto('/#/components/subject/basicSubject/composition/composition-essay');
   await expect(page.getByText('范文')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Hometown' })).toBeVisible();
@@ -152,4 +154,7 @@ test('the model essay shows the stored essay, safely', async ({ page, request })
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   await expect(page.locator('img[src="x"]')).toHaveAttribute('loading', 'lazy');
   await page.screenshot({ path: 'test-results/shots/essay.png' });
+  // a page without a chart or an editor loads neither library
+  expect(scripts.filter((u) => /\/assets\/(charts|editingView)/.test(u))).toEqual([]);
+  expect(scripts.some((u) => /composition-essay/.test(u))).toBe(true);
 });

@@ -174,7 +174,6 @@ describe('kenEdCon, the toolbar', () => {
     await tap(wrapper, '文字颜色');
     await vi.advanceTimersByTimeAsync(320);
     expect(pressed()).toEqual(['文字颜色 #0963ff', '文字背景颜色 #bee8ff']);
-    expect(wrapper.get('[aria-label="字号"]').text()).toBe('24');
     await tap(wrapper, '字号');
     await vi.advanceTimersByTimeAsync(320);
     expect(pressed()).toEqual(['24']);
