@@ -56,6 +56,7 @@ test.describe('the automatic correction of a composition', () => {
     await page.goto('/#/components/subject/basicSubject/composition/subjectCorrect?type=1');
     await expect(page.getByText('批阅结果')).toBeVisible();
     await expect(page.getByText('加速批阅中,请耐心等待...')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/correct-wait.png' });
 
     await expect(page.getByText('分数')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('评语')).toBeVisible();
