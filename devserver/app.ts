@@ -7,7 +7,9 @@ import { signCheck, tokenCheck } from './guard.ts';
 import { htmlMode } from './htmlPage.ts';
 import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
+import { registerFlows } from './services/flows.ts';
 import { registerLogin } from './services/login.ts';
+import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import type { StandInSettings } from './settings.ts';
@@ -34,6 +36,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   registerObjectStore,
   registerDistribution,
+  registerFlows,
+  registerStudyTime,
   registerTrainingCorrect,
 ];
 

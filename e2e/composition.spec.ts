@@ -21,6 +21,7 @@ const subject = (answer?: Record<string, unknown>) => ({
 });
 
 async function seed(page: Page, values: Record<string, unknown>) {
+  values = { cancelUpdata: true, __walkHooks: true, ...values };
   await page.addInitScript(
     (entries) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -29,6 +30,16 @@ async function seed(page: Page, values: Record<string, unknown>) {
     },
     Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
   );
+}
+
+/** Opens a page on top of the entry page, as the composition item does. */
+async function open(page: Page, url: string) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__walk' in window);
+  await page.evaluate(async (u) => {
+    const walk = (window as unknown as { __walk: { navigateTo(u: string): Promise<void> } }).__walk;
+    await walk.navigateTo(u);
+  }, url);
 }
 
 const readStored = (page: Page, key: string) =>
@@ -53,7 +64,7 @@ test.describe('the automatic correction of a composition', () => {
       subjectData: subject({ answerContent: '<p>old text</p>', scoringNum: 1 }),
       answerContent: ESSAY_HTML,
     });
-    await page.goto('/#/components/subject/basicSubject/composition/subjectCorrect?type=1');
+    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
     await expect(page.getByText('批阅结果')).toBeVisible();
     await expect(page.getByText('加速批阅中,请耐心等待...')).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/correct-wait.png' });
@@ -104,7 +115,7 @@ test.describe('the automatic correction of a composition', () => {
       subjectData: subject(),
       answerContent: '<p>We like it.</p>',
     });
-    await page.goto('/#/components/subject/basicSubject/composition/subjectCorrect?type=1');
+    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
     await expect(page.getByText('您的智能批阅次数已用完！')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('分数')).toBeHidden();
   });
@@ -129,7 +140,7 @@ test.describe('the automatic correction of a composition', () => {
         studentResultContent: JSON.stringify(kept),
       }),
     });
-    await page.goto('/#/components/subject/basicSubject/composition/subjectCorrect?type=2');
+    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=2');
     await expect(page.getByText('69.9')).toBeVisible();
     await expect(page.getByText('句子:句式多样。')).toBeVisible();
     const seen = await seenRequests(request);
@@ -148,7 +159,7 @@ test('the model essay shows the stored essay, safely', async ({ page, request })
   });
   const scripts: string[] = [];
   page.on('request', (r) => scripts.push(r.url()));
-  await page.goto('/#/components/subject/basicSubject/composition/composition-essay');
+  await open(page, '/components/subject/basicSubject/composition/composition-essay');
   await expect(page.getByText('范文')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Hometown' })).toBeVisible();
   await expect(page.locator('b', { hasText: 'small' })).toBeVisible();

@@ -4,11 +4,10 @@ import { createPinia } from 'pinia';
 import '@vant/touch-emulator';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
-import { rememberLaunchUrl } from './host/launchPage';
-
-rememberLaunchUrl(window.location.hash);
+import { installWalkHooks } from './testing/walkHooks';
 
 const app = createApp(App);
 app.use(createPinia());
 installGlobals(app);
 app.mount('#app');
+installWalkHooks(window);

@@ -1,5 +1,15 @@
 import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { BenchPage } from '../types.ts';
+
+/** Opens a page above the entry page, as the composition item would. */
+async function openPage(page: Page, url: string) {
+  await page.waitForFunction(() => '__walk' in window);
+  await page.evaluate(async (u) => {
+    const walk = (window as unknown as { __walk: { navigateTo(u: string): Promise<void> } }).__walk;
+    await walk.navigateTo(u);
+  }, url);
+}
 
 const kept = {
   score: [
@@ -24,6 +34,8 @@ const pages: BenchPage[] = [
       const tokens = await ctx.loginAs('stu', '13800000001', 'xs123456');
       await ctx.seedStorage({
         ...tokens,
+        cancelUpdata: true,
+        __walkHooks: true,
         userType: '0',
         subjectData: {
           id: 'sub-comp-1',
@@ -35,9 +47,10 @@ const pages: BenchPage[] = [
           ],
         },
       });
-      return '/#/components/subject/basicSubject/composition/subjectCorrect?type=2';
+      return '/';
     },
     async ready(page) {
+      await openPage(page, '/components/subject/basicSubject/composition/subjectCorrect?type=2');
       await expect(page.getByText('69.9')).toBeVisible({ timeout: 20_000 });
       await expect(page.locator('canvas')).toHaveCount(2, { timeout: 20_000 });
     },
@@ -48,10 +61,17 @@ const pages: BenchPage[] = [
       await ctx.request.post('/__stand-in/reset');
       const tokens = await ctx.loginAs('stu', '13800000001', 'xs123456');
       const para = '<p>My hometown is a small town in the south. It is quiet and green, with a river.</p>';
-      await ctx.seedStorage({ ...tokens, userType: '0', essay: `<h3>My Hometown</h3>${para.repeat(20)}` });
-      return '/#/components/subject/basicSubject/composition/composition-essay';
+      await ctx.seedStorage({
+        ...tokens,
+        cancelUpdata: true,
+        __walkHooks: true,
+        userType: '0',
+        essay: `<h3>My Hometown</h3>${para.repeat(20)}`,
+      });
+      return '/';
     },
     async ready(page) {
+      await openPage(page, '/components/subject/basicSubject/composition/composition-essay');
       await expect(page.getByRole('heading', { name: 'My Hometown' })).toBeVisible({ timeout: 20_000 });
     },
   },
