@@ -7,6 +7,8 @@ import { signCheck, tokenCheck } from './guard.ts';
 import { htmlMode } from './htmlPage.ts';
 import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
+import { createAnswersModule } from './services/answers.ts';
+import { subjectsOf } from './services/answerSubjects.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerLogin } from './services/login.ts';
 import { registerStudyTime } from './services/studyTime.ts';
@@ -36,6 +38,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   registerObjectStore,
   registerDistribution,
+  createAnswersModule(subjectsOf),
   registerFlows,
   registerStudyTime,
   registerTrainingCorrect,

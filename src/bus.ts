@@ -35,6 +35,12 @@ export type BusEvents = {
   changeTimes: { id: string; count: number; result: IwriteResult };
   /** hide (false) or show (true) the editor's toolbar while a page scrolls */
   editorActionShow: boolean;
+  /** the question-list host: a save went through, or found nothing pending */
+  saveAnswerSuccess: undefined;
+  /** the study centre page asks the question list to save (and reload) on show */
+  updateTaskProduct2: undefined;
+  /** the task body asks the question list to reload the teaching settings */
+  getTeaching: unknown;
 };
 
 export type BusEventName = keyof BusEvents;
