@@ -13,6 +13,7 @@ import { registerFlows } from './services/flows.ts';
 import { registerLogin } from './services/login.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
+import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import type { StandInSettings } from './settings.ts';
@@ -42,6 +43,7 @@ const ROUTE_MODULES: RouteModule[] = [
   createAnswersModule(subjectsOf),
   registerFlows,
   registerStudyTime,
+  registerTrainingCorrect,
   registerColloquialismAnswer,
   registerVocabularyVoice,
 ];
