@@ -5,9 +5,11 @@ import '@vant/touch-emulator';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
 import { hideSplashOnFirstPage } from './startupSplash';
+import { installWalkHooks } from './testing/walkHooks';
 
 hideSplashOnFirstPage();
 const app = createApp(App);
 app.use(createPinia());
 installGlobals(app);
 app.mount('#app');
+installWalkHooks(window);
