@@ -4,6 +4,7 @@ import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { useExamStore, useTrainingStore, useUserStore } from '@/store';
 import type { QivTeachingClass } from '@/types/class';
 import { useClassList } from './classList';
+import { prefetchClassList, takePrefetchedClassList } from './classListPrefetch';
 
 const LIST = '/stu/getTeachingClassInfos';
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -62,6 +63,17 @@ describe('the class list', () => {
     await flush();
     expect(list.state.datas.map((k) => k.id)).toEqual(['a']);
     expect(f.ui.loading.shown).toBe(false);
+  });
+
+  it('the first load takes the start-up prefetch while it is fresh, and only once', async () => {
+    prefetchClassList();
+    const list = useClassList();
+    void list.getStuClass(true);
+    await flush();
+    expect(sentTo(f.http, LIST)).toHaveLength(1);
+    prefetchClassList(Date.now() - 10_001);
+    expect(takePrefetchedClassList()).toBeUndefined();
+    expect(takePrefetchedClassList()).toBeUndefined();
   });
 
   it('teachers list through the teacher service, by the stored role', async () => {

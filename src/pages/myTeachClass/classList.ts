@@ -56,7 +56,9 @@ export function useClassList() {
         pageNo: state.pageNo,
         pageSize: state.pageSize,
       };
-      const mine = { tab, reply: classInfos(data) };
+      // the start-up may have asked the first tab already
+      const prefetched = tab === 0 && state.pageNo === 1 ? takePrefetchedClassList() : undefined;
+      const mine = { tab, reply: prefetched ?? classInfos(data) };
       inFlight = mine;
       void mine.reply.catch(() => undefined).finally(() => inFlight === mine && (inFlight = undefined));
     }
