@@ -3,7 +3,6 @@ import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { useObsStore } from '@/store/obs';
 import { useUserStore } from '@/store/user';
-import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
 
 const hasValue = (key: string): boolean => {
   const value = storage.get(key);
@@ -42,7 +41,9 @@ export function startUp(): void {
     .catch((e: unknown) => console.warn('[startup] no static domain', e));
 
   if (hasValue('idToken')) {
-    if (launchesOnClassList()) prefetchClassList();
+    // loaded beside the entry tab's own chunk, not with the entry script
+    if (launchesOnClassList())
+      void import('@/pages/myTeachClass/classListPrefetch').then((m) => m.prefetchClassList());
     useUserStore()
       .GetUserInfo()
       .catch((e: unknown) => console.warn('[startup] no user record', e));
