@@ -8,6 +8,7 @@ import { htmlMode } from './htmlPage.ts';
 import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { registerLogin } from './services/login.ts';
+import { registerTraining } from './services/training.ts';
 import { registerUser } from './services/user.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
@@ -31,6 +32,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the object store: it serves the sample questions' files
+  registerTraining,
   registerObjectStore,
   registerDistribution,
 ];

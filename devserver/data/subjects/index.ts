@@ -1,0 +1,31 @@
+import type { ScorePartition } from '../../../src/types/answer.ts';
+import type { Subject } from '../../../src/types/subject.ts';
+import { benchSubjects } from './bench.ts';
+import { partitionsOf } from './build.ts';
+import { MIXED_SUBJECTS } from './mixed.ts';
+
+/** Catalogue nodes (content tasks) whose question lists the stand-in serves. */
+export const QUESTION_CATALOG_IDS = {
+  /** every block and resource kind, each choice kind, a group, a simulation task */
+  mixed: 'qs-cat-mixed',
+  /** 300 mixed questions, for the benchmark */
+  bench: 'qs-cat-300',
+} as const;
+
+let lists: Map<string, Subject[]> | undefined;
+
+/** The question lists by catalogue id, in display order (made on first use). */
+export function subjectLists(): Map<string, Subject[]> {
+  lists ??= new Map([
+    [QUESTION_CATALOG_IDS.mixed, MIXED_SUBJECTS],
+    [QUESTION_CATALOG_IDS.bench, benchSubjects()],
+  ]);
+  return lists;
+}
+
+/** A fresh copy of a catalogue's questions ([] for a node without any). */
+export const subjectsOf = (catalogId: string): Subject[] =>
+  structuredClone(subjectLists().get(catalogId) ?? []);
+
+/** The points of a catalogue's questions, as the answer record carries them. */
+export const partitionsOfCatalog = (catalogId: string): ScorePartition[] => partitionsOf(subjectLists().get(catalogId) ?? []);
