@@ -22,6 +22,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2020',
-    ...(questionHost ? { rollupOptions: { input: { index: 'index.html', questions: 'questions.html' } } } : {}),
+    ...(questionHost
+      ? { rollupOptions: { input: { index: 'index.html', questions: 'questions.html' } } }
+      : {}),
   },
 });

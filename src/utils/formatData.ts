@@ -10,7 +10,10 @@ export function formatData(html: string | null | undefined, inOption = false): s
     String(html)
       // our attributes come first: a parser keeps the first of two equal names
       .replace(/<video(?=[\s>/])/gi, '<video width="100%" height="100%" style="object-fit:contain;"')
-      .replace(/<table(?=[\s>/])/gi, `<div class="table-scroll" style="width:${width};overflow-x:auto;"><table`)
+      .replace(
+        /<table(?=[\s>/])/gi,
+        `<div class="table-scroll" style="width:${width};overflow-x:auto;"><table`,
+      )
       .replace(/<\/table\s*>/gi, '</table></div>')
       .replace(/<img(?=[\s>/])/gi, '<img style="width:100%;height:auto;"')
   );

@@ -22,7 +22,10 @@ export function numberSubjects(list: Subject[]): Subject[] {
 }
 
 /** Attaches each question's stored answers and points (groups: to each child), replacing earlier ones. */
-export function attachAnswers(list: Subject[], record: Pick<AnswersRecordResult, 'qivAnswersStuList' | 'qivPraPartitionList'>): Subject[] {
+export function attachAnswers(
+  list: Subject[],
+  record: Pick<AnswersRecordResult, 'qivAnswersStuList' | 'qivPraPartitionList'>,
+): Subject[] {
   const attach = (s: Subject) => {
     s.answerList = record.qivAnswersStuList.filter((a) => a.subjectId === s.id);
     s.partitionList = record.qivPraPartitionList.filter((p) => p.subjectId === s.id);

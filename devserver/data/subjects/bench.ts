@@ -8,14 +8,20 @@ export function benchSubjects(): Subject[] {
   const list: Subject[] = [];
   let made = 0;
   for (let i = 0; made < 300; i++) {
-    if (i % 25 === 0) list.push(block(`qb-t${i}`, 'title', { subjectContent: `<p>第${i / 25 + 1}部分 综合练习</p>` }));
+    if (i % 25 === 0)
+      list.push(block(`qb-t${i}`, 'title', { subjectContent: `<p>第${i / 25 + 1}部分 综合练习</p>` }));
     const kind = KINDS[i % 3];
     const picture = i % 30 === 7 ? '<p><img src="/obs/samples/q/port.png"></p>' : '';
     const stem = `<p>第${i + 1}题：关于外贸业务流程的说法，下列哪一项${kind === '多选题' ? '（多选）' : ''}是正确的？</p>${picture}`;
     const options =
       kind === '判断题'
         ? ['正确', '错误']
-        : ['报价前应核算成本与利润', '合同签订后无需审核信用证', '<b>装运</b>后应及时发出装船通知', '结汇单据可以不一致'];
+        : [
+            '报价前应核算成本与利润',
+            '合同签订后无需审核信用证',
+            '<b>装运</b>后应及时发出装船通知',
+            '结汇单据可以不一致',
+          ];
     if (i % 40 === 20) {
       list.push(
         group(`qb-g${i}`, { subjectTitle: `<p>案例${i}：阅读材料回答下列问题。</p>` }, [
@@ -26,7 +32,15 @@ export function benchSubjects(): Subject[] {
       made += 2;
       continue;
     }
-    list.push(choice(`qb-${i}`, kind, { subjectTitle: stem, subjectAnswerAnaly: '<p>见教材第三章。</p>' }, options, kind === '多选题' ? [0, 2] : [0]));
+    list.push(
+      choice(
+        `qb-${i}`,
+        kind,
+        { subjectTitle: stem, subjectAnswerAnaly: '<p>见教材第三章。</p>' },
+        options,
+        kind === '多选题' ? [0, 2] : [0],
+      ),
+    );
     made += 1;
   }
   return list;

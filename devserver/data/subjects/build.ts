@@ -3,7 +3,12 @@ import type { SourceFile, Subject, SubjectDetail, SubjectItem } from '../../../s
 import { SAMPLE_FILE_PREFIX } from './sampleFiles.ts';
 
 /** Helpers that make records exactly as the server sends them. */
-export const file = (name: string, sourceType: string, sourceName: string, subtitle?: string): SourceFile => ({
+export const file = (
+  name: string,
+  sourceType: string,
+  sourceName: string,
+  subtitle?: string,
+): SourceFile => ({
   sourceType,
   sourceUrl: `${SAMPLE_FILE_PREFIX}${name}`,
   sourceName,
@@ -23,7 +28,11 @@ export const detail = (d: Partial<SubjectDetail>): SubjectDetail => ({
 
 const TYPE_IDS: Record<string, string> = { 单选题: '1', 多选题: '2', 判断题: '3' };
 
-export function block(id: string, contentType: 'title' | 'des' | 'source' | 'vocabulary', d: Partial<SubjectDetail>): Subject {
+export function block(
+  id: string,
+  contentType: 'title' | 'des' | 'source' | 'vocabulary',
+  d: Partial<SubjectDetail>,
+): Subject {
   const names = { title: '标题', des: '描述', source: '资源', vocabulary: '词汇' };
   return {
     id,
@@ -85,7 +94,11 @@ export function group(id: string, d: Partial<SubjectDetail>, children: Subject[]
   };
 }
 
-export function simulationTask(id: string, contentType: 'livePractice' | 'liveScript', title: string): Subject {
+export function simulationTask(
+  id: string,
+  contentType: 'livePractice' | 'liveScript',
+  title: string,
+): Subject {
   return {
     id,
     subjectTypeId: '12',

@@ -28,4 +28,5 @@ export const subjectsOf = (catalogId: string): Subject[] =>
   structuredClone(subjectLists().get(catalogId) ?? []);
 
 /** The points of a catalogue's questions, as the answer record carries them. */
-export const partitionsOfCatalog = (catalogId: string): ScorePartition[] => partitionsOf(subjectLists().get(catalogId) ?? []);
+export const partitionsOfCatalog = (catalogId: string): ScorePartition[] =>
+  partitionsOf(subjectLists().get(catalogId) ?? []);

@@ -17,7 +17,8 @@ export const MIXED_SUBJECTS: Subject[] = [
     'qm-single',
     '单选题',
     {
-      subjectTitle: '<p>按照图示流程，货物风险在何时由卖方转移给买方？</p><p><img src="/obs/samples/q/office.png"></p>',
+      subjectTitle:
+        '<p>按照图示流程，货物风险在何时由卖方转移给买方？</p><p><img src="/obs/samples/q/office.png"></p>',
       subjectAnswerAnaly: '<p>FOB 条件下，风险自货物在装运港装上船时转移。</p>',
     },
     ['货物交给承运人时', '货物在装运港装上船时', '货物运抵目的港时', '买方付款时'],
@@ -26,7 +27,10 @@ export const MIXED_SUBJECTS: Subject[] = [
   choice(
     'qm-multi',
     '多选题',
-    { subjectTitle: '<p>下列单据中，属于<em>商业单据</em>的有：</p>', subjectAnswerAnaly: '<p>商业发票与装箱单属于商业单据。</p>' },
+    {
+      subjectTitle: '<p>下列单据中，属于<em>商业单据</em>的有：</p>',
+      subjectAnswerAnaly: '<p>商业发票与装箱单属于商业单据。</p>',
+    },
     [
       '<b>商业发票</b>',
       { name: '装箱单（见附图）', files: [file('office.png', 'png', '装箱单样张')] },
@@ -52,22 +56,27 @@ export const MIXED_SUBJECTS: Subject[] = [
     ['立刻报价', '建立良好的谈判气氛', '强调己方底线', '询问对方预算'],
     [1],
   ),
-  block('qm-audio', 'source', { sourceListJson: [file('dialogue.wav', 'wav', '商务对话录音')], sourceMargin: 8 }),
+  block('qm-audio', 'source', {
+    sourceListJson: [file('dialogue.wav', 'wav', '商务对话录音')],
+    sourceMargin: 8,
+  }),
   block('qm-video', 'source', {
     sourceListJson: [file('intro.mp4', 'mp4', '课程导学', 'intro.vtt')],
     subjectContent: '<p>课程导学视频</p>',
   }),
   block('qm-doc', 'source', { sourceListJson: [file('contract.pdf', 'PDF', '销售合同范本')] }),
   block('qm-zip', 'source', { sourceListJson: [file('forms.zip', 'zip', '单证模板包')] }),
-  group(
-    'qm-group',
-    { subjectTitle: '<p>阅读以下案例，回答问题。某公司以 CIF 条件出口一批服装……</p>' },
-    [
-      choice('qm-g1', '单选题', { subjectTitle: '<p>本案中保险应由谁办理？</p>' }, ['卖方', '买方', '承运人', '银行'], [0]),
-      block('qm-g-des', 'des', { subjectContent: '<p>提示：注意 CIF 条件下卖方的义务。</p>' }),
-      choice('qm-g2', '判断题', { subjectTitle: '<p>CIF 条件下运费由买方承担。</p>' }, ['正确', '错误'], [1]),
-    ],
-  ),
+  group('qm-group', { subjectTitle: '<p>阅读以下案例，回答问题。某公司以 CIF 条件出口一批服装……</p>' }, [
+    choice(
+      'qm-g1',
+      '单选题',
+      { subjectTitle: '<p>本案中保险应由谁办理？</p>' },
+      ['卖方', '买方', '承运人', '银行'],
+      [0],
+    ),
+    block('qm-g-des', 'des', { subjectContent: '<p>提示：注意 CIF 条件下卖方的义务。</p>' }),
+    choice('qm-g2', '判断题', { subjectTitle: '<p>CIF 条件下运费由买方承担。</p>' }, ['正确', '错误'], [1]),
+  ]),
   simulationTask('qm-live', 'livePractice', '<p>完成报关单填制仿真操作</p>'),
   block('qm-empty-title', 'title', { subjectContent: '' }),
 ];

@@ -33,7 +33,11 @@ function png(width: number, height: number, sky: number[], hill: number[]): Uint
     for (let x = 0; x < width; x++) {
       const ridge = height * (0.62 + 0.1 * Math.sin((x / width) * Math.PI * 2.2));
       const sun = (x - width * 0.75) ** 2 + (y - height * 0.28) ** 2 < (height * 0.12) ** 2;
-      const c = sun ? [255, 214, 102] : y > ridge ? hill : sky.map((v) => Math.min(255, v + Math.round((y / height) * 40)));
+      const c = sun
+        ? [255, 214, 102]
+        : y > ridge
+          ? hill
+          : sky.map((v) => Math.min(255, v + Math.round((y / height) * 40)));
       raw.set(c, row + 1 + x * 3);
     }
   }
@@ -82,13 +86,25 @@ let made: Map<string, SampleFile> | undefined;
 /** The files by stored path (made on first use). */
 export function sampleFiles(): Map<string, SampleFile> {
   made ??= new Map<string, SampleFile>([
-    [`${SAMPLE_FILE_PREFIX}port.png`, { bytes: png(320, 180, [120, 180, 230], [46, 160, 120]), type: 'image/png' }],
-    [`${SAMPLE_FILE_PREFIX}office.png`, { bytes: png(320, 200, [200, 170, 230], [90, 110, 200]), type: 'image/png' }],
+    [
+      `${SAMPLE_FILE_PREFIX}port.png`,
+      { bytes: png(320, 180, [120, 180, 230], [46, 160, 120]), type: 'image/png' },
+    ],
+    [
+      `${SAMPLE_FILE_PREFIX}office.png`,
+      { bytes: png(320, 200, [200, 170, 230], [90, 110, 200]), type: 'image/png' },
+    ],
     [`${SAMPLE_FILE_PREFIX}dialogue.wav`, { bytes: wav(5), type: 'audio/wav' }],
-    [`${SAMPLE_FILE_PREFIX}intro.vtt`, { bytes: text('WEBVTT\n\n00:00.000 --> 00:04.000\n欢迎来到商务谈判课程\n'), type: 'text/vtt' }],
+    [
+      `${SAMPLE_FILE_PREFIX}intro.vtt`,
+      { bytes: text('WEBVTT\n\n00:00.000 --> 00:04.000\n欢迎来到商务谈判课程\n'), type: 'text/vtt' },
+    ],
     [`${SAMPLE_FILE_PREFIX}intro.mp4`, { bytes: new Uint8Array(), type: 'video/mp4' }],
     [`${SAMPLE_FILE_PREFIX}contract.pdf`, { bytes: text('%PDF-1.4\n% 样例合同\n'), type: 'application/pdf' }],
-    [`${SAMPLE_FILE_PREFIX}forms.zip`, { bytes: text('PK\u0005\u0006'.padEnd(22, '\u0000')), type: 'application/zip' }],
+    [
+      `${SAMPLE_FILE_PREFIX}forms.zip`,
+      { bytes: text('PK\u0005\u0006'.padEnd(22, '\u0000')), type: 'application/zip' },
+    ],
     [`${SAMPLE_FILE_PREFIX}notes.txt`, { bytes: text('课堂笔记'), type: 'text/plain' }],
   ]);
   return made;

@@ -17,16 +17,14 @@ export class HostBuffer {
     const each = (s: Subject) => {
       const a = this.pending.get(s.id);
       if (!a) return;
-      s.answerList = a.answerItemList.map(
-        (item, i): StudentAnswer => ({
-          id: item.answerId || `saved-${s.id}-${i}`,
-          subjectId: s.id,
-          userKeyId: item.userKeyId,
-          answerContent: item.answerContent,
-          answerFlag: '',
-          score: null,
-        }),
-      );
+      s.answerList = a.answerItemList.map((item, i): StudentAnswer => ({
+        id: item.answerId || `saved-${s.id}-${i}`,
+        subjectId: s.id,
+        userKeyId: item.userKeyId,
+        answerContent: item.answerContent,
+        answerFlag: '',
+        score: null,
+      }));
     };
     for (const s of list) (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]).forEach(each);
   }

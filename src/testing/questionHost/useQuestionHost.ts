@@ -67,5 +67,14 @@ export function useQuestionHost(query: URLSearchParams) {
     training.SET_ANSWERSTATUS('2');
   }
 
-  return { state, list, received, lastAnswer, marks, load, submit, showAnswers: () => $bus.emit('isShowAnswer', true) };
+  return {
+    state,
+    list,
+    received,
+    lastAnswer,
+    marks,
+    load,
+    submit,
+    showAnswers: () => $bus.emit('isShowAnswer', true),
+  };
 }

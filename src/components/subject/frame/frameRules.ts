@@ -11,10 +11,14 @@ export const showsMark = (write: boolean, moduleIndex: string | undefined): bool
 export const isMarked = (subject: Subject): boolean => String(subject.mark) === '1';
 
 /** Results show once answers are submitted, outside the collection view (some types show them there too). */
-export const showsResult = (answerStatus: false | Code, isCollectView: boolean, inCollectToo = false): boolean =>
-  answerStatus === '2' && (inCollectToo || !isCollectView);
+export const showsResult = (
+  answerStatus: false | Code,
+  isCollectView: boolean,
+  inCollectToo = false,
+): boolean => answerStatus === '2' && (inCollectToo || !isCollectView);
 
-export const showsAnswerBox = (showAnswer: boolean, isCollectView: boolean): boolean => showAnswer || isCollectView;
+export const showsAnswerBox = (showAnswer: boolean, isCollectView: boolean): boolean =>
+  showAnswer || isCollectView;
 
 /** The points of the first partition entry, 0 without one. */
 export const firstScore = (subject: Subject): number => Number(subject.partitionList?.[0]?.score ?? 0) || 0;

@@ -60,7 +60,10 @@ export function tapOption(kind: ChoiceKind, chosen: readonly boolean[], index: n
 
 /** The answer of the chosen options, in option order. */
 export function choiceAnswer(subject: Subject, chosen: readonly boolean[]): SubjectAnswer {
-  const ids = (subject.itemList ?? []).filter((_item, i) => chosen[i]).map((item) => item.id).join(',');
+  const ids = (subject.itemList ?? [])
+    .filter((_item, i) => chosen[i])
+    .map((item) => item.id)
+    .join(',');
   return {
     subjectTypeId: subject.subjectTypeId,
     subjectId: subject.id,
@@ -75,7 +78,9 @@ export function trueAnswers(subject: Subject): { html?: string; text?: string }[
   const optSort = subject.qivPraSubjectDetail?.[0]?.optSort;
   return (subject.itemList ?? []).flatMap((item, i): { html?: string; text?: string }[] => {
     if (!isCorrect(item)) return [];
-    return kind === 'judge' ? [{ html: item.itemName ?? '' }] : [{ text: `选项${optionLabel(kind, optSort, i)}` }];
+    return kind === 'judge'
+      ? [{ html: item.itemName ?? '' }]
+      : [{ text: `选项${optionLabel(kind, optSort, i)}` }];
   });
 }
 
