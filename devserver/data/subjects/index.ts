@@ -2,6 +2,7 @@ import type { ScorePartition } from '../../../src/types/answer.ts';
 import type { Subject } from '../../../src/types/subject.ts';
 import { benchSubjects } from './bench.ts';
 import { partitionsOf } from './build.ts';
+import { HOSTILE_SUBJECTS } from './hostile.ts';
 import { MIXED_SUBJECTS } from './mixed.ts';
 
 /** Catalogue nodes (content tasks) whose question lists the stand-in serves. */
@@ -10,6 +11,8 @@ export const QUESTION_CATALOG_IDS = {
   mixed: 'qs-cat-mixed',
   /** 300 mixed questions, for the benchmark */
   bench: 'qs-cat-300',
+  /** a question whose texts carry scripts, handlers, script links and a form */
+  hostile: 'qs-cat-hostile',
 } as const;
 
 let lists: Map<string, Subject[]> | undefined;
@@ -19,6 +22,7 @@ export function subjectLists(): Map<string, Subject[]> {
   lists ??= new Map([
     [QUESTION_CATALOG_IDS.mixed, MIXED_SUBJECTS],
     [QUESTION_CATALOG_IDS.bench, benchSubjects()],
+    [QUESTION_CATALOG_IDS.hostile, HOSTILE_SUBJECTS],
   ]);
   return lists;
 }
