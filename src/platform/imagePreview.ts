@@ -1,3 +1,5 @@
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
 import { swappable } from './swap';
 
 export interface ImagePreviewApi {
@@ -8,10 +10,7 @@ export interface ImagePreviewApi {
 export function createBrowserImagePreview(): ImagePreviewApi {
   return {
     previewImage({ urls, current = 0 }) {
-      // the viewer loads with the first preview, not with the app
-      void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
-        showImagePreview({ images: urls, startPosition: current, closeable: true }),
-      );
+      showImagePreview({ images: urls, startPosition: current, closeable: true });
     },
   };
 }

@@ -20,5 +20,8 @@ const CONFIG = {
 /** Server or user HTML made safe to show: no scripts, handlers, script links or form controls. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return purify.sanitize(String(html), CONFIG);
+  const text = String(html);
+  // without "<" or "&" a text can hold neither markup nor entities: nothing to clean (long lists of options)
+  if (!/[<&]/.test(text)) return text;
+  return purify.sanitize(text, CONFIG);
 }

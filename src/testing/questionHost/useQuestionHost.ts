@@ -41,17 +41,23 @@ export function useQuestionHost(query: URLSearchParams) {
   async function load(): Promise<void> {
     state.value = 'loading';
     training.SET_ANSWERSTATUS('1');
-    const domain = await getStaticDomain().catch(() => undefined);
+    const [domain, reply, partitionReply] = await Promise.all([
+      getStaticDomain().catch(() => undefined),
+      getSubjectList({ catalogId, editionId: '', teaClassId: '' }).catch(() => undefined),
+      preview
+        ? undefined
+        : http
+            .request({ url: '/__stand-in/partitions', method: 'GET', data: { catalogId } })
+            .catch(() => undefined),
+    ]);
     if (domain?.result) useObsStore().SET_STATICURL(domain.result);
-    const reply = await getSubjectList({ catalogId, editionId: '', teaClassId: '' }).catch(() => undefined);
     if (!reply || Number(reply.code) !== 1 || !Array.isArray(reply.result)) {
       state.value = 'error';
       return;
     }
     const subjects = numberSubjects(reply.result);
     if (!preview) {
-      const res = await http.request({ url: '/__stand-in/partitions', method: 'GET', data: { catalogId } });
-      const partitions = (Array.isArray(res.data) ? res.data : []) as ScorePartition[];
+      const partitions = (Array.isArray(partitionReply?.data) ? partitionReply.data : []) as ScorePartition[];
       const attach = (s: Subject) => {
         s.answerList = [];
         s.partitionList = partitions.filter((p) => p.subjectId === s.id);
