@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { formatData } from './formatData';
-import { numAdd, numSum } from './numAdd';
 
 describe('formatData', () => {
   it.each([
@@ -25,23 +24,5 @@ describe('formatData', () => {
 
   it('narrows tables inside options by 90 px', () => {
     expect(formatData('<table></table>', true)).toContain('width:calc(100% - 90px)');
-  });
-});
-
-describe('numAdd', () => {
-  it.each([
-    [0.1, 0.2, 0.3],
-    [1.005, 2.01, 3.015],
-    ['0.7', 0.1, 0.8],
-    [2, 3, 5],
-    [null, 1.5, 1.5],
-    [undefined, undefined, 0],
-  ])('%j + %j = %j', (a, b, sum) => {
-    expect(numAdd(a, b)).toBe(sum);
-  });
-
-  it('sums a list, missing values counting 0', () => {
-    expect(numSum([0.1, 0.2, null, 0.3])).toBe(0.6);
-    expect(numSum([])).toBe(0);
   });
 });

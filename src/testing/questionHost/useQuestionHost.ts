@@ -7,7 +7,7 @@ import { useObsStore } from '@/store/obs';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { ScorePartition, SubjectAnswer } from '@/types/answer';
 import type { Subject } from '@/types/subject';
-import { numberSubjects } from '@/utils/numbering';
+import { numberSubjects } from '@/utils/subjectList';
 import { HostBuffer } from './hostBuffer';
 
 export type LoadState = 'loading' | 'error' | 'done';

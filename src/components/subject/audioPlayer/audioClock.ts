@@ -1,4 +1,4 @@
-import { audio, type AudioTrack } from '@/platform/audio';
+import { audio, type AudioPlayer } from '@/platform/audio';
 
 /** Seconds as the player writes them: "0:5", "1:5" (no leading zeros), "1:2:5" from an hour on. */
 export function timeText(seconds: number): string {
@@ -21,12 +21,13 @@ export interface AudioClockState {
  */
 export class AudioClock {
   readonly state: AudioClockState;
-  private readonly track: AudioTrack;
+  private readonly track: AudioPlayer;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(src: string, state: AudioClockState) {
     this.state = state;
-    this.track = audio.createAudio({ ambient: true });
+    // a player of its own: it mixes with other sound rather than stopping it
+    this.track = audio.createPlayer();
     this.track.onCanplay(() => {
       this.state.ready = true;
       this.state.duration = Math.floor(this.track.duration);

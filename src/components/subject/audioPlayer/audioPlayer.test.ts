@@ -37,18 +37,17 @@ describe('audioPlayer', () => {
 
   it('takes its source once, waits to be ready, then counts seconds by its own clock', async () => {
     const w = mount(audioPlayer, { props: { src: '/obs/a.wav' } });
-    const track = fake.tracks[0];
+    const track = fake.players[0];
     expect(track.src).toBe('/obs/a.wav');
     expect(times(w)).toEqual(['0:0', '0:00']);
     await w.find('[aria-label="播放"]').trigger('click');
-    expect(track.playing).toBe(false);
+    expect(track.paused).toBe(true);
 
-    track.emit('canplay', 65.8);
+    track.ready(65.8);
     await nextTick();
     expect(times(w)).toEqual(['0:0', '1:5']);
     await w.find('[aria-label="播放"]').trigger('click');
-    expect(track.playing).toBe(true);
-    track.emit('play');
+    expect(track.paused).toBe(false);
     await vi.advanceTimersByTimeAsync(13_000);
     expect(times(w)[0]).toBe('0:13');
     expect(w.find('.audio-player__fill').attributes('style')).toContain(`width: ${(13 * 100) / 65}%`);
@@ -57,21 +56,19 @@ describe('audioPlayer', () => {
     expect(track.src).toBe('/obs/a.wav');
 
     await w.find('[aria-label="暂停"]').trigger('click');
-    track.emit('pause');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(times(w)[0]).toBe('0:13');
   });
 
   it('goes back to the start and the play picture at the end; replay plays from 0', async () => {
     const w = mount(audioPlayer, { props: { src: '/obs/a.wav' } });
-    const track = fake.tracks[0];
-    track.emit('canplay', 3);
+    const track = fake.players[0];
+    track.ready(3);
     await nextTick();
     await w.find('[aria-label="播放"]').trigger('click');
-    track.emit('play');
     await vi.advanceTimersByTimeAsync(4_000);
     expect(w.find('.audio-player__fill').attributes('style')).toContain('width: 100%');
-    track.emit('ended');
+    track.end();
     await nextTick();
     expect(times(w)[0]).toBe('0:0');
     expect(w.find('[aria-label="播放"]').exists()).toBe(true);
@@ -79,15 +76,15 @@ describe('audioPlayer', () => {
     expect(times(w)[0]).toBe('0:0');
 
     await w.find('[aria-label="重播"]').trigger('click');
-    expect(track.playing).toBe(true);
+    expect(track.paused).toBe(false);
     expect(w.find('[aria-label="暂停"]').exists()).toBe(true);
   });
 
   it('releases its player when destroyed; two players have one each', () => {
     const a = mount(audioPlayer, { props: { src: '/a.wav' } });
     mount(audioPlayer, { props: { src: '/b.wav' } });
-    expect(fake.tracks).toHaveLength(2);
+    expect(fake.players).toHaveLength(2);
     a.unmount();
-    expect(fake.tracks.map((t) => t.destroyed)).toEqual([true, false]);
+    expect(fake.players.map((t) => t.destroyed)).toEqual([true, false]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Subject } from '@/types/subject';
-import { numberSubjects } from '@/utils/numbering';
+import { numberSubjects } from '@/utils/subjectList';
 import basicContent from '../baseContent/index.vue';
 import choice from '../select/index.vue';
 import { choiceSubject, mountWithStore } from '../testFixtures';
