@@ -4,6 +4,7 @@ import { benchSubjects } from './bench.ts';
 import { partitionsOf } from './build.ts';
 import { HOSTILE_SUBJECTS } from './hostile.ts';
 import { MIXED_SUBJECTS } from './mixed.ts';
+import { WRITTEN_SUBJECTS } from './written.ts';
 
 /** Catalogue nodes (content tasks) whose question lists the stand-in serves. */
 export const QUESTION_CATALOG_IDS = {
@@ -13,6 +14,8 @@ export const QUESTION_CATALOG_IDS = {
   bench: 'qs-cat-300',
   /** a question whose texts carry scripts, handlers, script links and a form */
   hostile: 'qs-cat-hostile',
+  /** fill-in, matching, translation, short answer, e-mail composition, vocabulary, live script */
+  written: 'qs-cat-written',
 } as const;
 
 let lists: Map<string, Subject[]> | undefined;
@@ -23,6 +26,7 @@ export function subjectLists(): Map<string, Subject[]> {
     [QUESTION_CATALOG_IDS.mixed, MIXED_SUBJECTS],
     [QUESTION_CATALOG_IDS.bench, benchSubjects()],
     [QUESTION_CATALOG_IDS.hostile, HOSTILE_SUBJECTS],
+    [QUESTION_CATALOG_IDS.written, WRITTEN_SUBJECTS],
   ]);
   return lists;
 }
