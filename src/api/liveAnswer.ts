@@ -20,7 +20,11 @@ export function addLiveRoom(data: Params): Promise<ApiReply<LiveRoom>> {
 
 /** Answer record of a live task. */
 export function getLiveAnswersRecord(data: Params): Promise<ApiReply<LiveAnswerRecord | null>> {
-  return httpRequest<LiveAnswerRecord | null>({ url: '/qivLiveAnswer/getLiveAnswersRecord', method: 'GET', data });
+  return httpRequest<LiveAnswerRecord | null>({
+    url: '/qivLiveAnswer/getLiveAnswersRecord',
+    method: 'GET',
+    data,
+  });
 }
 
 /** The settings of a task as they apply to one given student. */

@@ -4,7 +4,11 @@ import { createBrowserClipboard } from './clipboard';
 // happy-dom has no execCommand; the tests give it one to spy on
 beforeAll(() => {
   if (typeof document.execCommand !== 'function')
-    Object.defineProperty(document, 'execCommand', { value: () => false, configurable: true, writable: true });
+    Object.defineProperty(document, 'execCommand', {
+      value: () => false,
+      configurable: true,
+      writable: true,
+    });
 });
 
 describe('browser clipboard', () => {

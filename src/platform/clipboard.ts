@@ -22,7 +22,8 @@ function copyBySelection(doc: Document, text: string): void {
   area.select();
   try {
     // execCommand is deprecated but is the only way left where the async API is missing
-    if (typeof doc.execCommand !== 'function' || !doc.execCommand('copy')) throw new Error('setClipboardData:fail refused');
+    if (typeof doc.execCommand !== 'function' || !doc.execCommand('copy'))
+      throw new Error('setClipboardData:fail refused');
   } finally {
     area.remove();
   }
@@ -32,7 +33,11 @@ export function createBrowserClipboard(deps: BrowserClipboardDeps = {}): Clipboa
   return {
     async setClipboardData(text) {
       const api =
-        deps.clipboard !== undefined ? deps.clipboard : typeof navigator === 'undefined' ? null : navigator.clipboard;
+        deps.clipboard !== undefined
+          ? deps.clipboard
+          : typeof navigator === 'undefined'
+            ? null
+            : navigator.clipboard;
       const doc = deps.document ?? document;
       if (api && typeof api.writeText === 'function') {
         try {

@@ -26,5 +26,5 @@ export function roundTo(n: number, places = 2): number {
   if (!Number.isFinite(n)) return n;
   const sign = n < 0 ? -1 : 1;
   const shifted = Math.round(Number(`${Math.abs(n)}e${places}`));
-  return (sign * Number(`${shifted}e-${places}`)) || 0;
+  return sign * Number(`${shifted}e-${places}`) || 0;
 }

@@ -9,10 +9,25 @@ describe('score text', () => {
     ['teacher 0 counts as none', { teachPoint: 0, stuPoint: 80, intellectScore: 90 }, ratios, '83分'],
     ['half point', { stuPoint: 85, intellectScore: 88 }, { assessmentRatio: 50, reviewRatio: 50 }, '86.5分'],
     ['missing part counts 0', { stuPoint: 90 }, { assessmentRatio: 100, reviewRatio: 0 }, '90分'],
-    ['no float artefacts', { stuPoint: 0.1, intellectScore: 0.2 }, { assessmentRatio: 100, reviewRatio: 100 }, '0.3分'],
-    ['rounded to two places', { stuPoint: 83.333, intellectScore: 0 }, { assessmentRatio: 100, reviewRatio: 0 }, '83.33分'],
+    [
+      'no float artefacts',
+      { stuPoint: 0.1, intellectScore: 0.2 },
+      { assessmentRatio: 100, reviewRatio: 100 },
+      '0.3分',
+    ],
+    [
+      'rounded to two places',
+      { stuPoint: 83.333, intellectScore: 0 },
+      { assessmentRatio: 100, reviewRatio: 0 },
+      '83.33分',
+    ],
     ['half cent rounds up', { stuPoint: 1.005 }, { assessmentRatio: 100, reviewRatio: 0 }, '1.01分'],
-    ['ratios as text', { stuPoint: 80, intellectScore: 90 }, { assessmentRatio: '70', reviewRatio: '30' }, '83分'],
+    [
+      'ratios as text',
+      { stuPoint: 80, intellectScore: 90 },
+      { assessmentRatio: '70', reviewRatio: '30' },
+      '83分',
+    ],
     ['nothing scored', { teachPoint: 0, stuPoint: 0, intellectScore: null }, ratios, '待批阅'],
     ['no record', null, ratios, '待批阅'],
   ])('%s', (_what, record, info, text) => expect(scoreText(record, info)).toBe(text));
@@ -32,7 +47,10 @@ describe('deadline', () => {
   );
 
   it('no end time empties the deadline', () => {
-    expect(deadlineOf({ endTime: '', nowTime: '2026-03-01 10:00:00' })).toEqual({ endTime: '', passed: false });
+    expect(deadlineOf({ endTime: '', nowTime: '2026-03-01 10:00:00' })).toEqual({
+      endTime: '',
+      passed: false,
+    });
     expect(deadlineOf(null)).toEqual({ endTime: '', passed: false });
   });
 });

@@ -47,7 +47,10 @@ export function scoreText(
   const stu = points(record?.stuPoint);
   const intellect = points(record?.intellectScore);
   if (stu === 0 && intellect === 0) return '待批阅';
-  const weighted = numAdd(numMul(stu, points(info.assessmentRatio)), numMul(intellect, points(info.reviewRatio)));
+  const weighted = numAdd(
+    numMul(stu, points(info.assessmentRatio)),
+    numMul(intellect, points(info.reviewRatio)),
+  );
   return `${roundTo(weighted / 100, 2)}分`;
 }
 
@@ -67,8 +70,11 @@ export function deadlineOf(teaching: LiveTeaching | null | undefined): { endTime
 
 /** Set flags arrive as true, 1 or "1". */
 export function isSet(v: unknown): boolean {
-  return v === true || (typeof v !== 'boolean' && v !== null && v !== undefined && v !== '' && String(v) !== '0');
+  return (
+    v === true || (typeof v !== 'boolean' && v !== null && v !== undefined && v !== '' && String(v) !== '0')
+  );
 }
 
 /** The QR code's source without the line breaks the server may put in it. */
-export const cleanQrCode = (text: unknown): string => (typeof text === 'string' ? text.replace(/[\r\n]/g, '') : '');
+export const cleanQrCode = (text: unknown): string =>
+  typeof text === 'string' ? text.replace(/[\r\n]/g, '') : '';

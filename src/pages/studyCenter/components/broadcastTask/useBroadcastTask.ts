@@ -1,12 +1,25 @@
 // State and server calls of the live task view, for students and teachers.
 import { computed, ref, watch } from 'vue';
-import { addLiveRoom, createQrCode, getLiveAnswersRecord, getLiveTaskInfoForStu, getTeachingStu } from '@/api/liveAnswer';
+import {
+  addLiveRoom,
+  createQrCode,
+  getLiveAnswersRecord,
+  getLiveTaskInfoForStu,
+  getTeachingStu,
+} from '@/api/liveAnswer';
 import { createQrCodeInTea, getLiveTaskInfo } from '@/api/teaCatalog';
 import { getTeaching } from '@/api/training';
 import { clipboard } from '@/platform/clipboard';
 import { ui } from '@/platform/ui';
 import { useTrainingStore, useUserStore } from '@/store';
-import { isOk, type Code, type LiveAnswerRecord, type LiveTaskInfo, type LiveTeaching, type QivPraCatalog } from '@/types';
+import {
+  isOk,
+  type Code,
+  type LiveAnswerRecord,
+  type LiveTaskInfo,
+  type LiveTeaching,
+  type QivPraCatalog,
+} from '@/types';
 import { VIDEO_TABS, cleanQrCode, deadlineOf, isSet, scoreText, tabsFor, type NavItem } from './liveRules';
 
 export interface BroadcastProps {
@@ -127,7 +140,7 @@ export function useBroadcastTask(props: BroadcastProps) {
         ui.showToast({ title: '复制成功', icon: 'none' });
       } catch {
         // the address is shown so that it can still be copied by hand
-        await ui.showModal({ title: '复制失败，请长按选中后手动复制', content: address, showCancel: false });
+        void ui.showModal({ title: '复制失败，请长按选中后手动复制', content: address, showCancel: false });
       }
     } finally {
       copying.value = false;
