@@ -8,6 +8,7 @@ import { htmlMode } from './htmlPage.ts';
 import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
@@ -36,6 +37,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerObjectStore,
   registerDistribution,
   registerFlows,
+  registerLive,
   registerStudyTime,
 ];
 

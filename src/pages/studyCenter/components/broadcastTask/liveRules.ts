@@ -70,9 +70,9 @@ export function deadlineOf(teaching: LiveTeaching | null | undefined): { endTime
 
 /** Set flags arrive as true, 1 or "1". */
 export function isSet(v: unknown): boolean {
-  return (
-    v === true || (typeof v !== 'boolean' && v !== null && v !== undefined && v !== '' && String(v) !== '0')
-  );
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0;
+  return typeof v === 'string' && v !== '' && v !== '0';
 }
 
 /** The QR code's source without the line breaks the server may put in it. */

@@ -31,7 +31,9 @@ beforeEach(() => {
 });
 
 const list = (...items: [string, string][]) =>
-  JSON.stringify(items.map(([fileName, fileType]) => ({ fileUrl: `/live/${fileName}.${fileType}`, fileName, fileType })));
+  JSON.stringify(
+    items.map(([fileName, fileType]) => ({ fileUrl: `/live/${fileName}.${fileType}`, fileName, fileType })),
+  );
 const mountBox = (sourceList: string) => mount(sourceBox, { props: { sourceList } });
 
 describe('judgeSource', () => {
@@ -51,7 +53,16 @@ describe('judgeSource', () => {
 
 describe('sourceBox', () => {
   it('shows each kind in list order, and a picture tap previews it alone', async () => {
-    const w = mountBox(list(['现场', 'png'], ['示范', 'mp4'], ['讲解', 'mp3'], ['脚本', 'pdf'], ['素材', 'zip'], ['大图', 'JPG']));
+    const w = mountBox(
+      list(
+        ['现场', 'png'],
+        ['示范', 'mp4'],
+        ['讲解', 'mp3'],
+        ['脚本', 'pdf'],
+        ['素材', 'zip'],
+        ['大图', 'JPG'],
+      ),
+    );
     expect(w.find('img').attributes('src')).toBe('https://files.test/live/现场.png');
     expect(w.find('video').attributes('src')).toBe('https://files.test/live/示范.mp4');
     expect(w.find('audio').exists()).toBe(true);

@@ -89,7 +89,7 @@ export function useBroadcastTask(props: BroadcastProps) {
     const data = { teaClassId: training.teachClassId, catalogId: props.catalogId };
     const reply = isTeacher.value ? await getTeachingStu(data) : await getTeaching(data);
     if (!isOk(reply)) return;
-    const result = reply.result as LiveTeaching | null;
+    const result: LiveTeaching | null = reply.result;
     const released = !!result && isSet(result.answerStatus);
     ishowAnswerTitle.value = released || isTeacher.value;
     showAnswer.value = ishowAnswerTitle.value;
