@@ -229,6 +229,34 @@ describe('broadcastTask for a student', () => {
     w.unmount();
   });
 
+  it('a task info that fails says so and loads again on request; lost replies break nothing', async () => {
+    replies['/qivLiveAnswer/getLiveTaskInfoForStu'] = { statusCode: 200, data: envelope(500, null, '') };
+    replies['/qivLiveAnswer/createQrCode'] = { fail: 'request:fail network' };
+    replies['/qivLiveAnswer/addLiveRoom'] = { fail: 'request:fail network' };
+    const w = await mountTask('0');
+    expect(w.text()).toContain('加载失败');
+    expect(tabs(w)).toEqual(['实训说明', '实训作答']);
+    replies['/qivLiveAnswer/getLiveTaskInfoForStu'] = ok(liveInfo());
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click');
+    await flushPromises();
+    expect(w.text()).not.toContain('加载失败');
+    expect(w.text()).toContain('完成一场带货直播');
+    await openAnswering(w);
+    expect(w.find('.answer-box__qr-image').exists()).toBe(false);
+    const button = w.findAll('button').find((b) => b.text() === '复制推流地址')!;
+    await button.trigger('click');
+    await flushPromises();
+    expect(clip.text).toBe('');
+    // the button is free again for another try
+    await button.trigger('click');
+    await flushPromises();
+    expect(sentTo(f.http, '/qivLiveAnswer/addLiveRoom')).toHaveLength(2);
+    w.unmount();
+  });
+
   it('opens the learning results popup with the task node', async () => {
     const w = await mountTask('0');
     expect(document.body.querySelector('.results')).toBeNull();

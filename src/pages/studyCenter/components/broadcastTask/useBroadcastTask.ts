@@ -45,6 +45,8 @@ export function useBroadcastTask(props: BroadcastProps) {
   const taskEndStatue = ref(false);
   const popupShow = ref(false);
   const copying = ref(false);
+  /** the task info, which the explanation and guide need */
+  const infoState = ref<'loading' | 'error' | 'done'>('loading');
 
   const scoreShown = computed(() => String(answerStatus.value) === '2');
   const score = computed(() => scoreText(answerRecord.value, taskInfo.value));
@@ -76,8 +78,14 @@ export function useBroadcastTask(props: BroadcastProps) {
 
   async function loadTaskInfo() {
     const data = { catalogId: props.catalogId, editionId: props.editionId };
-    const reply = await (isTeacher.value ? getLiveTaskInfo : getLiveTaskInfoForStu)(data);
-    if (!isOk(reply)) return;
+    infoState.value = 'loading';
+    const reply = await (isTeacher.value ? getLiveTaskInfo : getLiveTaskInfoForStu)(data).catch(() => null);
+    if (!isOk(reply) || !reply) {
+      // what was shown before stays; the pane offers to try again
+      infoState.value = Object.keys(taskInfo.value).length ? 'done' : 'error';
+      return;
+    }
+    infoState.value = 'done';
     taskInfo.value = reply.result ?? {};
     navList.value = tabsFor(taskInfo.value.type, navList.value);
     // a tab that no longer exists would leave the body blank
@@ -98,12 +106,17 @@ export function useBroadcastTask(props: BroadcastProps) {
     taskEndStatue.value = deadline.passed;
   }
 
+  // a call that got no reply has been reported by the request function; its fields stay as they were
+  const quietly = (work: Promise<void>) => void work.catch(() => undefined);
+
   /** Started together; each reply sets only its own fields. */
   function loadAll() {
-    void loadQrCode();
-    void loadTaskInfo();
-    void loadTeaching();
+    quietly(loadQrCode());
+    quietly(loadTaskInfo());
+    quietly(loadTeaching());
   }
+
+  const retryTaskInfo = () => quietly(loadTaskInfo());
 
   function mount() {
     const node = props.currentCatalogue;
@@ -142,6 +155,8 @@ export function useBroadcastTask(props: BroadcastProps) {
         // the address is shown so that it can still be copied by hand
         void ui.showModal({ title: '复制失败，请长按选中后手动复制', content: address, showCancel: false });
       }
+    } catch {
+      // no reply: the request function has said so
     } finally {
       copying.value = false;
     }
@@ -161,6 +176,8 @@ export function useBroadcastTask(props: BroadcastProps) {
     taskEndStatue,
     popupShow,
     copying,
+    infoState,
+    retryTaskInfo,
     scoreShown,
     score,
     answering,
