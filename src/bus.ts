@@ -1,4 +1,5 @@
 import mitt, { type Handler } from 'mitt';
+import type { IwriteResult } from '@/types/iwrite';
 
 /**
  * Events of the app-wide bus and what each carries (at most one value). Declared here once; every
@@ -28,7 +29,29 @@ export type BusEvents = {
   handleDetail: undefined;
   reloadModuleData: undefined;
   handelStop: undefined;
+  /** an editor lost focus; `id` names the question whose editor it was (none on note pages) */
+  compositionBlur: { id?: string; detail?: unknown };
+  /** a correction finished for the question `id` */
+  changeTimes: { id: string; count: number; result: IwriteResult };
+  /** hide (false) or show (true) the editor's toolbar while a page scrolls */
+  editorActionShow: boolean;
+  /** the question-list host: a save went through, or found nothing pending */
+  saveAnswerSuccess: undefined;
+  /** the study centre page asks the question list to save (and reload) on show */
+  updateTaskProduct2: undefined;
+  /** the task body asks the question list to reload the teaching settings */
+  getTeaching: unknown;
+  /** a spoken player is about to sound: the others stop (a line's model audio names itself) */
+  stopOtherAudio: AudioCountDown | undefined;
+  /** the cards of read-aloud questions bring their play state in line with the shared player */
+  clearAudioCountDown: AudioCountDown | undefined;
 };
+
+/** Which line's model audio changes state; without it every card stops and resets. */
+export interface AudioCountDown {
+  id: string;
+  status: boolean;
+}
 
 export type BusEventName = keyof BusEvents;
 
