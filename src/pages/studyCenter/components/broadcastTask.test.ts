@@ -246,6 +246,7 @@ describe('broadcastTask for a student', () => {
     expect(w.text()).toContain('完成一场带货直播');
     await openAnswering(w);
     expect(w.find('.answer-box__qr-image').exists()).toBe(false);
+    expect(w.find('.answer-box__qr-failed').text()).toBe('二维码获取失败');
     const button = w.findAll('button').find((b) => b.text() === '复制推流地址')!;
     await button.trigger('click');
     await flushPromises();

@@ -36,6 +36,7 @@ export function useBroadcastTask(props: BroadcastProps) {
   const navList = ref<NavItem[]>(VIDEO_TABS);
   const onIndex = ref<NavItem['value']>(0);
   const qrCode = ref('');
+  const qrLoading = ref(false);
   const taskInfo = ref<Partial<LiveTaskInfo>>({});
   const answerRecord = ref<LiveAnswerRecord>({});
   const answerStatus = ref<Code>('');
@@ -61,8 +62,13 @@ export function useBroadcastTask(props: BroadcastProps) {
   });
 
   async function loadQrCode() {
-    const reply = await (isTeacher.value ? createQrCodeInTea : createQrCode)(context());
-    if (isOk(reply)) qrCode.value = cleanQrCode(reply.result?.qrCode);
+    qrLoading.value = true;
+    try {
+      const reply = await (isTeacher.value ? createQrCodeInTea : createQrCode)(context());
+      if (isOk(reply)) qrCode.value = cleanQrCode(reply.result?.qrCode);
+    } finally {
+      qrLoading.value = false;
+    }
   }
 
   async function loadAnswerRecord(info: Partial<LiveTaskInfo>) {
@@ -167,6 +173,7 @@ export function useBroadcastTask(props: BroadcastProps) {
     navList,
     onIndex,
     qrCode,
+    qrLoading,
     taskInfo,
     answerRecord,
     answerStatus,
