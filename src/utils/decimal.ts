@@ -1,17 +1,7 @@
 // Point arithmetic without binary floating-point artefacts (0.1 + 0.2 is 0.3 here).
+import { decimals as placesOf } from './numAdd';
 
-function placesOf(n: number): number {
-  const text = String(n);
-  const e = text.match(/e-(\d+)$/);
-  if (e) return Number(e[1]) + (text.split('e')[0].split('.')[1]?.length ?? 0);
-  return text.split('.')[1]?.length ?? 0;
-}
-
-/** a + b, both scaled to whole numbers by their larger count of decimal places first. */
-export function numAdd(a: number, b: number): number {
-  const scale = 10 ** Math.max(placesOf(a), placesOf(b));
-  return (Math.round(a * scale) + Math.round(b * scale)) / scale;
-}
+export { numAdd } from './numAdd';
 
 /** a × b, exact for the decimal texts of both. */
 export function numMul(a: number, b: number): number {
