@@ -67,6 +67,14 @@ describe('live tasks in the stand-in', () => {
     expect(setting.result).toMatchObject({ answerStatus: 0 });
   });
 
+  it("answers a live task's teaching setting on the student's setting call", async () => {
+    const reply = await json(
+      await get(standIn, `/stu/teaching/set/getTeaching?teaClassId=tc-1&catalogId=${LIVE_TASK_ID}`, stu),
+    );
+    expect(reply.code).toBe(1);
+    expect(reply.result).toMatchObject({ nowTime: expect.any(String) });
+  });
+
   it('tells the time in China time whatever the machine zone', () => {
     expect(serverNow(Date.UTC(2026, 0, 31, 16, 5, 9))).toBe('2026-02-01 00:05:09');
   });
