@@ -9,6 +9,8 @@ import { jsonObject, text } from './body.ts';
 /** Profile fields a user may change; everything else is the server's. */
 const EDITABLE = ['avatar', 'regHeadImg', 'regRealNameCn', 'regStuNo', 'majorName', 'grade', 'regIntroduce'] as const;
 const SEXES = new Set(['0', '1', '2']);
+/** VITE_RESOURCE_URL of the committed settings */
+const RESOURCE_PATH = '/resource';
 
 function applyEdit(profile: Profile, body: Record<string, unknown>): string | undefined {
   const name = text(body.regRealNameCn);
@@ -27,6 +29,13 @@ function applyEdit(profile: Profile, body: Record<string, unknown>): string | un
 
 /** Both services' system, user-record, profile and school calls. */
 export function registerUser(app: Hono, _ctx: StandInContext): void {
+  // the resource base address the app shows avatars from: the object store's public side
+  app.get(`${RESOURCE_PATH}/*`, (c) => {
+    const url = new URL(c.req.url);
+    url.pathname = OBS_PATH + url.pathname.slice(RESOURCE_PATH.length);
+    return app.request(url.toString());
+  });
+
   for (const service of ['stu', 'tea']) {
     // The object store is served by the stand-in on the same origin.
     app.get(`/${service}/sys/getStaticDomain`, (c) =>

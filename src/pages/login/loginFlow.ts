@@ -6,7 +6,7 @@ import type { LoginResult } from '@/types/user';
 export type RoleAction = 'student' | 'teacher' | 'choose' | 'wrongPassword' | 'unregistered';
 
 export function roleAction(code: unknown): RoleAction {
-  switch (String(code ?? '')) {
+  switch (typeof code === 'number' || typeof code === 'string' ? String(code) : '') {
     case '1':
       return 'student';
     case '2':
