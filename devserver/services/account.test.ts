@@ -27,14 +27,21 @@ const form = (pwd = 'abc123!') => ({
 async function verify(phone: string, templateType: string) {
   expect((await signed('/user/verifyCode/sendVerifCode', { phone, templateType })).code).toBe(1);
   const verification = await lastCode(phone);
-  const reply = await signed('/user/accountVerification', { key: Date.now(), regTel: phone, templateType, verification });
+  const reply = await signed('/user/accountVerification', {
+    key: Date.now(),
+    regTel: phone,
+    templateType,
+    verification,
+  });
   expect(reply.code).toBe(1);
   return verification;
 }
 
 describe('registration', () => {
   it('tells a registered number from a free one', async () => {
-    expect((await json(await postJson(standIn, '/user/verifyUserExists', { regTel: STUDENT.regTel }))).code).toBe(1);
+    expect(
+      (await json(await postJson(standIn, '/user/verifyUserExists', { regTel: STUDENT.regTel }))).code,
+    ).toBe(1);
     expect((await json(await postJson(standIn, '/user/verifyUserExists', { regTel: NEW }))).code).toBe(-1);
   });
 
@@ -48,7 +55,10 @@ describe('registration', () => {
 
   it('refuses a registration without a checked code, and a number that exists', async () => {
     expect((await json(await postJson(standIn, '/user/registerPerfectInfo', form()))).code).toBe(-1);
-    const taken = await signed('/user/verifyCode/sendVerifCode', { phone: STUDENT.regTel, templateType: 'register' });
+    const taken = await signed('/user/verifyCode/sendVerifCode', {
+      phone: STUDENT.regTel,
+      templateType: 'register',
+    });
     expect(taken).toMatchObject({ code: -1, message: '该账号已存在' });
   });
 
@@ -63,7 +73,10 @@ describe('registration', () => {
       verification: wrong,
     });
     expect(reply.code).toBe(-1);
-    const unsigned = await postJson(standIn, '/user/verifyCode/sendVerifCode', { phone: NEW, templateType: 'register' });
+    const unsigned = await postJson(standIn, '/user/verifyCode/sendVerifCode', {
+      phone: NEW,
+      templateType: 'register',
+    });
     expect((await json(unsigned)).message).toBe('签名错误');
   });
 });
@@ -136,7 +149,8 @@ describe('profile and schools', () => {
 
   it('pages the school list and searches it by name', async () => {
     const { idToken } = await tokensOf(standIn, 'stu', STUDENT.regTel, STUDENT.password);
-    const page = async (q: string) => (await json(await get(standIn, `/stu/school/school/list?${q}`, idToken))).result;
+    const page = async (q: string) =>
+      (await json(await get(standIn, `/stu/school/school/list?${q}`, idToken))).result;
     const third = await page('pageSize=50&pageNo=3&schoolName=');
     expect(third.total).toBeGreaterThan(100);
     expect(third.list).toHaveLength(third.total - 100);

@@ -46,7 +46,12 @@ export function registerAccount(app: Hono, ctx: StandInContext): void {
 
   app.post('/user/accountVerification', async (c) => {
     const body = await jsonObject(c);
-    const passed = sms.check(text(body?.regTel), text(body?.templateType), text(body?.verification), Date.now());
+    const passed = sms.check(
+      text(body?.regTel),
+      text(body?.templateType),
+      text(body?.verification),
+      Date.now(),
+    );
     return passed ? ok(c, null, '验证成功') : fail(c, '验证码错误或已过期');
   });
 

@@ -29,7 +29,8 @@ export class SmsCodes {
   /** A wrong, expired or other-template code is refused; a good one is remembered as passed. */
   check(phone: string, templateType: string, code: string, now: number): boolean {
     const sent = this.#sent.get(phone);
-    if (!sent || sent.templateType !== templateType || sent.code !== code || now >= sent.expiresAt) return false;
+    if (!sent || sent.templateType !== templateType || sent.code !== code || now >= sent.expiresAt)
+      return false;
     this.#passed.set(phone, { ...sent, expiresAt: now + CODE_TTL_MS });
     return true;
   }

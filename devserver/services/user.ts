@@ -7,7 +7,15 @@ import { OBS_PATH } from '../objectStore.ts';
 import { jsonObject, text } from './body.ts';
 
 /** Profile fields a user may change; everything else is the server's. */
-const EDITABLE = ['avatar', 'regHeadImg', 'regRealNameCn', 'regStuNo', 'majorName', 'grade', 'regIntroduce'] as const;
+const EDITABLE = [
+  'avatar',
+  'regHeadImg',
+  'regRealNameCn',
+  'regStuNo',
+  'majorName',
+  'grade',
+  'regIntroduce',
+] as const;
 const SEXES = new Set(['0', '1', '2']);
 /** VITE_RESOURCE_URL of the committed settings */
 const RESOURCE_PATH = '/resource';

@@ -19,7 +19,8 @@ export interface ImagePickerApi {
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>;
 }
 
-const cancelled = () => Object.assign(new Error('chooseImage:fail cancel'), { errMsg: 'chooseImage:fail cancel' });
+const cancelled = () =>
+  Object.assign(new Error('chooseImage:fail cancel'), { errMsg: 'chooseImage:fail cancel' });
 
 /** A hidden file field with the album's pictures; its choice becomes local paths. */
 export function createBrowserImagePicker(doc: Document = document): ImagePickerApi {

@@ -46,7 +46,10 @@ export function usePass(tip: Ref<TipApi | undefined>) {
       if (isOk(reply) && reply.result) {
         await storeLogin(reply.result, true);
         tip.value?.show(4, '登录成功');
-        setTimeout(() => void move(pageHost.switchTab({ url: '/pages/myTeachClass/classList' })), SWITCH_AFTER_MS);
+        setTimeout(
+          () => void move(pageHost.switchTab({ url: '/pages/myTeachClass/classList' })),
+          SWITCH_AFTER_MS,
+        );
         return;
       }
       tip.value?.show(3, '密码错误');

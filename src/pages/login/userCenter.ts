@@ -83,7 +83,8 @@ export function useUserCenter() {
       const reply = await appUserLogin();
       if (!isOk(reply) || !reply.result) return;
       await storeLogin(reply.result, false);
-      await getPersonInfo();
+      // the reload sets `type` again from the record it gets
+      void getPersonInfo();
       state.type = state.type === 'student' ? 'teacher' : 'student';
       state.switchShow = false;
     } catch {

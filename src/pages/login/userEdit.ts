@@ -35,7 +35,7 @@ export const avatarFolder = (id: string, today = new Date()) =>
 function parseUser(data: string | undefined): Partial<UserInfo> {
   try {
     const parsed = JSON.parse(decodeURIComponent(data ?? '')) as unknown;
-    return typeof parsed === 'object' && parsed !== null ? (parsed) : {};
+    return typeof parsed === 'object' && parsed !== null ? parsed : {};
   } catch {
     return {};
   }
@@ -64,7 +64,9 @@ export function useUserEdit() {
   });
   const years = computed(() => yearList(state.coeffYeay));
   const title = computed(() => yearTitle(years.value));
-  const avatarUrl = computed(() => (state.userInfo.avatar ? settings.resourceUrl + state.userInfo.avatar : ''));
+  const avatarUrl = computed(() =>
+    state.userInfo.avatar ? settings.resourceUrl + state.userInfo.avatar : '',
+  );
 
   function onLoad(query: Record<string, string>): void {
     state.userInfo = parseUser(query.data);
@@ -149,5 +151,21 @@ export function useUserEdit() {
 
   const back = () => void pageHost.switchTab({ url: '/pages/login/userCenter' }).catch(() => undefined);
 
-  return { state, years, title, avatarUrl, onLoad, blur, open, close, setSex, moveYears, setYear, setSchool, changeAvatar, save, back };
+  return {
+    state,
+    years,
+    title,
+    avatarUrl,
+    onLoad,
+    blur,
+    open,
+    close,
+    setSex,
+    moveYears,
+    setYear,
+    setSchool,
+    changeAvatar,
+    save,
+    back,
+  };
 }
