@@ -142,7 +142,7 @@ test('an account with both identities chooses teacher, then switches to student 
   await page.getByText('切换身份').tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('是否切换为学生登录');
-  await dialog.getByRole('button', { name: '确认' }).tap();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('（教师）')).toHaveCount(0);
   expect(await readStored(page, 'userType')).toBe('0');
