@@ -7,8 +7,13 @@ import { signCheck, tokenCheck } from './guard.ts';
 import { htmlMode } from './htmlPage.ts';
 import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
+import { createAnswersModule } from './services/answers.ts';
+import { subjectsOf } from './services/answerSubjects.ts';
+import { registerFlows } from './services/flows.ts';
 import { registerLogin } from './services/login.ts';
+import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
+import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -34,6 +39,10 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   registerObjectStore,
   registerDistribution,
+  createAnswersModule(subjectsOf),
+  registerFlows,
+  registerStudyTime,
+  registerTrainingCorrect,
 ];
 
 export interface StandIn {

@@ -1,4 +1,5 @@
 import mitt, { type Handler } from 'mitt';
+import type { IwriteResult } from '@/types/iwrite';
 
 /**
  * Events of the app-wide bus and what each carries (at most one value). Declared here once; every
@@ -28,6 +29,18 @@ export type BusEvents = {
   handleDetail: undefined;
   reloadModuleData: undefined;
   handelStop: undefined;
+  /** an editor lost focus; `id` names the question whose editor it was (none on note pages) */
+  compositionBlur: { id?: string; detail?: unknown };
+  /** a correction finished for the question `id` */
+  changeTimes: { id: string; count: number; result: IwriteResult };
+  /** hide (false) or show (true) the editor's toolbar while a page scrolls */
+  editorActionShow: boolean;
+  /** the question-list host: a save went through, or found nothing pending */
+  saveAnswerSuccess: undefined;
+  /** the study centre page asks the question list to save (and reload) on show */
+  updateTaskProduct2: undefined;
+  /** the task body asks the question list to reload the teaching settings */
+  getTeaching: unknown;
 };
 
 export type BusEventName = keyof BusEvents;

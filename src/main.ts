@@ -4,8 +4,10 @@ import { createPinia } from 'pinia';
 import '@vant/touch-emulator';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
+import { installWalkHooks } from './testing/walkHooks';
 
 const app = createApp(App);
 app.use(createPinia());
 installGlobals(app);
 app.mount('#app');
+installWalkHooks(window);

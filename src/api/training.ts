@@ -5,6 +5,7 @@ import type {
   AnswersRecordResult,
   Code,
   GroupVo,
+  IwriteReply,
   Params,
   QivMutualProcess,
   QivPraCatalog,
@@ -76,13 +77,13 @@ export function getTeaching(data: Params): Promise<ApiReply<QivTeachingSet | nul
 }
 
 /** Hand a composition to the automatic correction. */
-export function iwriteCorrect(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/answers/iwriteCorrect', method: 'POST', data });
+export function iwriteCorrect(data: Params): Promise<ApiReply<string | null>> {
+  return httpRequest<string | null>({ url: '/answers/iwriteCorrect', method: 'POST', data });
 }
 
 /** Result of an automatic correction. */
-export function getIwrite(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/answers/getIwrite', method: 'POST', data });
+export function getIwrite(data: Params): Promise<ApiReply<IwriteReply>> {
+  return httpRequest<IwriteReply>({ url: '/answers/getIwrite', method: 'POST', data });
 }
 
 /** Has the student taken a post in an interaction task. */

@@ -7,3 +7,4 @@ export type * from './group';
 export type * from './subject';
 export type * from './answer';
 export { sameCode, isOk } from './request';
+export type * from './iwrite';

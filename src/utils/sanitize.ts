@@ -3,7 +3,11 @@ import DOMPurify from 'dompurify';
 // An instance of our own, so that the link hook below touches no other user of the library.
 const purify = DOMPurify();
 
+// set only for the duration of one sanitize call that asked for lazy images
+let lazyImages = false;
+
 purify.addHook('afterSanitizeAttributes', (node) => {
+  if (lazyImages && node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
   if (!node.hasAttribute('target')) return;
   const target = (node.getAttribute('target') ?? '').trim().toLowerCase();
   // no target, or an empty one, opens in place
@@ -18,7 +22,15 @@ const CONFIG = {
 };
 
 /** Server or user HTML made safe to show: no scripts, handlers, script links or form controls. */
-export function sanitizeHtml(html: string | null | undefined): string {
+export function sanitizeHtml(
+  html: string | null | undefined,
+  options: { lazyImages?: boolean } = {},
+): string {
   if (!html) return '';
-  return purify.sanitize(String(html), CONFIG);
+  lazyImages = options.lazyImages ?? false;
+  try {
+    return purify.sanitize(String(html), CONFIG);
+  } finally {
+    lazyImages = false;
+  }
 }

@@ -1,0 +1,184 @@
+import type { AnswerBatch, PendingAnswer, ScorePartition, StudentAnswer } from '../../src/types/answer.ts';
+import type { Subject } from '../../src/types/subject.ts';
+import { markRows } from './answerScoring.ts';
+
+/** Where a task's questions come from: the question data, looked up by the task node (or process). */
+export type SubjectLookup = (catalogId: string, editionId: string) => Subject[];
+
+/** The teacher's setting of one task in one teaching class, as the student's side needs it. */
+export interface TeachingSetting {
+  /** "1" 不限时, "2" 定时截止 at endTime, "3" 立即截止 */
+  abortType: string;
+  /** "YYYY-MM-DD HH:mm:ss" or "" */
+  endTime: string;
+  /** "1" on submission, "2" once answering has closed, "3" by hand (analysisSet) */
+  analysis: string;
+  analysisSet: string;
+  trainingModel?: string;
+  trainingCondition?: string | null;
+  score?: number | null;
+}
+
+export interface BatchKey {
+  studentId: string;
+  teaClassId: string;
+  catalogId: string;
+  editionId: string;
+}
+
+export interface Batch extends AnswerBatch {
+  key: BatchKey;
+  answers: StudentAnswer[];
+  /** a new batch replaced it (answering again) */
+  closed: boolean;
+}
+
+const keyText = (k: BatchKey) => [k.studentId, k.teaClassId, k.catalogId, k.editionId].join('|');
+
+/** Every question of a task with its number of points: groups give their children. */
+export function questionsOf(subjects: Subject[]): Subject[] {
+  return subjects
+    .flatMap((s) => (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]))
+    .filter((s) => String(s.subjectTypeId) !== '0');
+}
+
+/** Points per question: 10 each unless the question data carries its own. */
+export const pointsOf = (subject: Subject): number => {
+  const own = (subject as Subject & { score?: unknown }).score;
+  return typeof own === 'number' && own >= 0 ? own : 10;
+};
+
+/** The answer batches, stored answers and teaching settings of every student. */
+export class AnswersState {
+  private batches = new Map<string, Batch>();
+  private byId = new Map<string, Batch>();
+  private settings = new Map<string, TeachingSetting>();
+  private seq = 0;
+  readonly finishRecords: { batchId: string; catalogId: string; processId?: string; studentId: string }[] =
+    [];
+
+  constructor(public lookup: SubjectLookup) {}
+
+  /** The student's open batch of a task, made on first read. */
+  batchFor(key: BatchKey): Batch {
+    const existing = this.batches.get(keyText(key));
+    if (existing) return existing;
+    return this.newBatch(key);
+  }
+
+  batchById(id: unknown, studentId: string): Batch | undefined {
+    const batch = this.byId.get(typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+    return batch && batch.key.studentId === studentId && !batch.closed ? batch : undefined;
+  }
+
+  /** The student's open batch of a task in any edition, without making one. */
+  findBatch(studentId: string, teaClassId: string, catalogId: string): Batch | undefined {
+    for (const b of this.batches.values()) {
+      const k = b.key;
+      if (k.studentId === studentId && k.teaClassId === teaClassId && k.catalogId === catalogId) return b;
+    }
+    return undefined;
+  }
+
+  /** Answering again: the old batch is kept aside and a fresh one opens. */
+  reopen(batch: Batch): Batch {
+    batch.closed = true;
+    return this.newBatch(batch.key);
+  }
+
+  /** Stores the whole answer of each question, keeping the ids of rows it had. */
+  store(batch: Batch, entries: PendingAnswer[]): void {
+    for (const entry of entries) {
+      const subjectId = String(entry.subjectId);
+      const before = batch.answers.filter((a) => a.subjectId === subjectId);
+      const rows = (entry.answerItemList ?? []).map((item) => {
+        const kept =
+          before.find((a) => item.answerId && a.id === String(item.answerId)) ??
+          before.find((a) => a.userKeyId === String(item.userKeyId ?? ''));
+        return {
+          ...(kept ?? {}),
+          id: kept?.id ?? this.nextId('A'),
+          subjectId,
+          userKeyId: String(item.userKeyId ?? ''),
+          answerContent: String(item.answerContent ?? ''),
+          answerFlag: '0',
+          score: null,
+          fileUploadUrl: entry.fileUploadUrl ?? '',
+          writingStyleDto: entry.writingStyleDto ?? '',
+        } satisfies StudentAnswer;
+      });
+      batch.answers = [...batch.answers.filter((a) => a.subjectId !== subjectId), ...rows];
+    }
+  }
+
+  /** One recorded answer of one item, kept beside the question's other rows; answers the stored row. */
+  storeRecording(batch: Batch, entry: PendingAnswer): StudentAnswer {
+    const item = entry.answerItemList?.[0];
+    const subjectId = String(entry.subjectId);
+    const userKeyId = String(item?.userKeyId ?? '');
+    const kept = batch.answers.find((a) => a.subjectId === subjectId && a.userKeyId === userKeyId);
+    const row: StudentAnswer = {
+      ...(kept ?? {}),
+      id: kept?.id ?? this.nextId('A'),
+      subjectId,
+      userKeyId,
+      answerContent: String(item?.answerContent ?? entry.oriAudioFilePath ?? ''),
+      answerFlag: '0',
+      score: null,
+      refText: entry.displayTest ?? '',
+      // the evaluation is pending until scored
+      stFlag: 0,
+    };
+    batch.answers = [...batch.answers.filter((a) => a !== kept), row];
+    return row;
+  }
+
+  /** Hands the batch in and marks its objective answers against the question data. */
+  submit(batch: Batch): void {
+    batch.answerStatus = '2';
+    batch.liveReset = '2';
+    const questions = questionsOf(this.lookup(batch.key.catalogId, batch.key.editionId));
+    for (const q of questions) {
+      markRows(
+        q,
+        batch.answers.filter((a) => a.subjectId === String(q.id)),
+        pointsOf(q),
+      );
+    }
+  }
+
+  partitions(batch: Batch): ScorePartition[] {
+    return questionsOf(this.lookup(batch.key.catalogId, batch.key.editionId)).map((q) => ({
+      subjectId: String(q.id),
+      score: pointsOf(q),
+      totalScore: pointsOf(q),
+    }));
+  }
+
+  setting(teaClassId: string, catalogId: string): TeachingSetting | undefined {
+    return this.settings.get(`${teaClassId}|${catalogId}`);
+  }
+
+  setSetting(teaClassId: string, catalogId: string, setting: TeachingSetting): void {
+    this.settings.set(`${teaClassId}|${catalogId}`, setting);
+  }
+
+  private newBatch(key: BatchKey): Batch {
+    const batch: Batch = {
+      id: this.nextId('B'),
+      answerStatus: '1',
+      liveReset: '0',
+      key,
+      answers: [],
+      closed: false,
+    };
+    this.batches.set(keyText(key), batch);
+    this.byId.set(batch.id, batch);
+    return batch;
+  }
+
+  private nextId(prefix: string): string {
+    this.seq += 1;
+    return `${prefix}${String(this.seq).padStart(6, '0')}`;
+  }
+}

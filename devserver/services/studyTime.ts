@@ -1,0 +1,29 @@
+import type { Hono } from 'hono';
+import type { StandInContext } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import { jsonObject } from './body.ts';
+
+/** One study-time report as it arrived, with who sent it. */
+export interface SavedStudyTime {
+  uid: string;
+  record: Record<string, unknown>;
+  receivedAt: number;
+}
+
+/** Study time reported by task pages; every report is kept so tests can read them back. */
+export function registerStudyTime(app: Hono, ctx: StandInContext): void {
+  const saved: SavedStudyTime[] = [];
+  ctx.onReset(() => (saved.length = 0));
+
+  app.post('/stu/studyTime/save', async (c) => {
+    const record = await jsonObject(c);
+    if (!record) return fail(c, '参数不完整');
+    const seconds = record.durationMin;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0)
+      return fail(c, '学习时长有误');
+    saved.push({ uid: c.get('session').account.uid, record, receivedAt: Date.now() });
+    return ok(c, null);
+  });
+
+  app.get('/__stand-in/studyTime', (c) => c.json(saved));
+}

@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loginAs } from './signing';
+import { resetStandIn, seenRequests, storageKey } from './standIn';
+
+const ESSAY_HTML =
+  '<p><strong>My school</strong> is beautiful. There are many tall trees and a large library.</p>' +
+  '<p>However, i like the the playground best because my friends play football there every afternoon</p>';
+
+const subject = (answer?: Record<string, unknown>) => ({
+  id: 'sub-comp-1',
+  subjectTypeId: '9',
+  subjectTypeName: '作文',
+  subjectName: '我的学校',
+  contentType: 'composition',
+  languageTag: 'en',
+  qivPraSubjectDetail: [],
+  itemList: [
+    { id: 'item-1', subjectCruxScoreList: [{ correctKeyWord: 'school' }, { correctKeyWord: 'friends' }] },
+  ],
+  answerList: answer ? [{ id: 'ans-1', subjectId: 'sub-comp-1', userKeyId: 'item-1', ...answer }] : [],
+});
+
+async function seed(page: Page, values: Record<string, unknown>) {
+  values = { cancelUpdata: true, __walkHooks: true, ...values };
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
+      sessionStorage.setItem('seeded', '1');
+    },
+    Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
+  );
+}
+
+/** Opens a page on top of the entry page, as the composition item does. */
+async function open(page: Page, url: string) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__walk' in window);
+  await page.evaluate(async (u) => {
+    const walk = (window as unknown as { __walk: { navigateTo(u: string): Promise<void> } }).__walk;
+    await walk.navigateTo(u);
+  }, url);
+}
+
+const readStored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, storageKey(key));
+
+test.use({ reducedMotion: 'reduce' });
+
+test.describe('the automatic correction of a composition', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request);
+    await request.post('/__stand-in/iwrite', { data: { delayMs: 300 } });
+  });
+
+  test('corrects the text on screen, shows score, rings and remarks, and keeps two tries', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
+    await seed(page, {
+      ...tokens,
+      userType: '0',
+      subjectData: subject({ answerContent: '<p>old text</p>', scoringNum: 1 }),
+      answerContent: ESSAY_HTML,
+    });
+    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
+    await expect(page.getByText('批阅结果')).toBeVisible();
+    await expect(page.getByText('加速批阅中,请耐心等待...')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/correct-wait.png' });
+
+    await expect(page.getByText('分数')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('评语')).toBeVisible();
+    await expect(page.getByText('词汇', { exact: true })).toBeVisible();
+    await expect(page.locator('canvas')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/shots/correct-overview.png' });
+
+    const seen = await seenRequests(request);
+    const asked = seen.find((r) => r.path === '/stu/answers/iwriteCorrect');
+    // the text on screen, not the older stored one, without its tags
+    expect(asked?.body).toEqual({
+      answersId: 'ans-1',
+      content:
+        'My school is beautiful. There are many tall trees and a large library.However, i like the the playground best because my friends play football there every afternoon',
+      keywords: 'school,friends',
+      subjectId: 'sub-comp-1',
+    });
+    expect(await readStored(page, 'answerContent')).toBe('');
+    expect(await readStored(page, 'subjectData')).toBe('');
+
+    await page.getByRole('tab', { name: '点评' }).tap();
+    await expect(page.getByText('My school is beautiful.')).toBeVisible();
+    await expect(page.getByText('重复用词')).toBeVisible();
+    await expect(page.getByText('“the”连续出现了两次。')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/correct-remarks.png' });
+
+    await page.getByRole('button', { name: '收起' }).tap();
+    await expect(page.getByText('分数')).toBeHidden();
+    await page.getByRole('button', { name: '展开' }).tap();
+    await expect(page.getByText('分数')).toBeVisible();
+  });
+
+  test('a third try is refused by the server and the page goes back', async ({ page, request }) => {
+    const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
+    for (let i = 0; i < 2; i++) {
+      const started = await request.post('/stu/answers/iwriteCorrect', {
+        headers: { idToken: tokens.idToken },
+        data: { answersId: '', subjectId: 'sub-comp-1', content: 'We like it.', keywords: '' },
+      });
+      expect(((await started.json()) as { code: number }).code).toBe(1);
+    }
+    await seed(page, {
+      ...tokens,
+      userType: '0',
+      subjectData: subject(),
+      answerContent: '<p>We like it.</p>',
+    });
+    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
+    await expect(page.getByText('您的智能批阅次数已用完！')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('分数')).toBeHidden();
+  });
+
+  test('shows the last result again without asking the server', async ({ page, request }) => {
+    const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
+    const kept = {
+      score: [
+        { value: 50, comment: '内容充实。' },
+        { cnname: '句子', grade: 4.5, comment: '句式多样。' },
+      ],
+      ext: { relevance: 88, coherence: 61 },
+      correct: [
+        { content: 'We like it.', errorList: [], tipList: [{ typeName: '短句提示', desc: '可补充细节。' }] },
+      ],
+    };
+    await seed(page, {
+      ...tokens,
+      userType: '0',
+      subjectData: subject({
+        answerContent: '<p>We like it.</p>',
+        studentResultContent: JSON.stringify(kept),
+      }),
+    });
+    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=2');
+    await expect(page.getByText('69.9')).toBeVisible();
+    await expect(page.getByText('句子:句式多样。')).toBeVisible();
+    const seen = await seenRequests(request);
+    expect(seen.some((r) => r.path.includes('iwrite'))).toBe(false);
+  });
+});
+
+test('the model essay shows the stored essay, safely', async ({ page, request }) => {
+  await resetStandIn(request);
+  const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
+  await seed(page, {
+    ...tokens,
+    userType: '0',
+    essay:
+      '<h3>My Hometown</h3><p>My hometown is a <b>small</b> town.</p><img src="x" onerror="window.__hit=1">',
+  });
+  const scripts: string[] = [];
+  page.on('request', (r) => scripts.push(r.url()));
+  await open(page, '/components/subject/basicSubject/composition/composition-essay');
+  await expect(page.getByText('范文')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Hometown' })).toBeVisible();
+  await expect(page.locator('b', { hasText: 'small' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  await expect(page.locator('img[src="x"]')).toHaveAttribute('loading', 'lazy');
+  await page.screenshot({ path: 'test-results/shots/essay.png' });
+  // a page without a chart or an editor loads neither library
+  expect(scripts.filter((u) => /\/assets\/(charts|editingView)/.test(u))).toEqual([]);
+  expect(scripts.some((u) => /composition-essay/.test(u))).toBe(true);
+});

@@ -1,0 +1,163 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { FLOW_EDITION_ID, FLOW_FREE_ID, FLOW_LEVEL_ID } from '../devserver/data/flows.ts';
+import { loginAs } from './signing';
+import { resetStandIn, seenRequests, storageKey } from './standIn';
+
+const TEACH_CLASS = 'tc-flow-walk';
+const STUDENT = { regTel: '13800000001', password: 'xs123456' };
+
+/** Signs in as a student and opens a flow task the way the task list does: context in the store and storage. */
+async function openFlowTask(page: Page, request: APIRequestContext, catalogId: string, catalogName: string) {
+  const tokens = await loginAs(request, 'stu', STUDENT.regTel, STUDENT.password);
+  const stored: Record<string, unknown> = {
+    ...tokens,
+    userType: '0',
+    cancelUpdata: true,
+    __walkHooks: true,
+    revDeepTreeList: [
+      { id: 'content-1', catalogName: '内容任务', catalogType: '4', editionId: FLOW_EDITION_ID },
+      { id: catalogId, catalogName, catalogType: '3', editionId: FLOW_EDITION_ID, openStatus: '1' },
+    ],
+  };
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
+      sessionStorage.setItem('seeded', '1');
+    },
+    Object.entries(stored).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => '__walk' in window);
+  await page.evaluate(
+    async ({ catalogId, teachClassId, editionId }) => {
+      const walk = (
+        window as unknown as {
+          __walk: { commit(n: string, v: unknown): void; navigateTo(u: string): Promise<void> };
+        }
+      ).__walk;
+      walk.commit('SET_TEACHCLASSID', teachClassId);
+      walk.commit('SET_CLASSID', 'class-walk');
+      walk.commit('SET_PRODUCTID', 'product-walk');
+      walk.commit('SET_TEACHINGSTATEVO', 1);
+      walk.commit('SET_CATALOGTYPE', '3');
+      walk.commit('SET_EDITIONID', editionId);
+      await walk.navigateTo(`/pages/studyCenter/processCenter?catalogId=${catalogId}`);
+    },
+    { catalogId, teachClassId: TEACH_CLASS, editionId: FLOW_EDITION_ID },
+  );
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `shots/flow-${name}.png` });
+
+test.describe('a flow task', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request);
+  });
+
+  test('in level mode: introduction, conditions, refused until the process before is passed', async ({
+    page,
+    request,
+  }) => {
+    await openFlowTask(page, request, FLOW_LEVEL_ID, '外贸出口订单全流程');
+
+    // the introduction
+    await expect(page.getByRole('heading', { name: '外贸出口订单全流程' })).toBeVisible();
+    for (const text of [
+      '外贸实务',
+      '一般',
+      '实训难度',
+      '流程数',
+      '推荐课时',
+      '闯关模式',
+      '实训模式',
+      '学习成果',
+    ])
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByText(/从客户询盘、报价与还盘/)).toBeVisible();
+    await expect(page.getByText('这一段不会显示。')).toHaveCount(0);
+    await shot(page, 'intro');
+    await page.getByRole('button', { name: '学习成果' }).tap();
+    await expect(page.getByRole('button', { name: '收起' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'results');
+    await page.getByRole('button', { name: '收起' }).tap();
+    await expect(page.getByRole('button', { name: '收起' })).toBeHidden();
+
+    // the map and its conditions
+    await page.getByRole('tab', { name: '流程地图' }).tap();
+    await expect(page.getByText('客户询盘与回复', { exact: true })).toBeVisible();
+    await expect(page.getByText('闯关条件: 得分>60')).toHaveCount(3);
+    await expect(page.getByText('闯关条件: 得分≥70')).toHaveCount(2);
+    await shot(page, 'map');
+
+    await request.delete('/__stand-in/requests');
+    await page.getByText('报价与还盘', { exact: true }).tap();
+    await expect(page.getByText('上一流程未完成，无法进入该流程')).toBeVisible();
+    await shot(page, 'refused');
+    const checks = (await seenRequests(request)).filter(
+      (r) => r.path === '/stu/flowProcess/getEnterFlowProcessStatus',
+    );
+    expect(checks.map((r) => r.query)).toEqual([
+      {
+        editionId: FLOW_EDITION_ID,
+        catalogId: 'fp-3001-p1',
+        teaClassId: TEACH_CLASS,
+        trainingCondition: '1',
+      },
+    ]);
+    expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('processData'))).toBeNull();
+
+    // the study centre hands the first process in with a passing score
+    await request.post('/__stand-in/flows/pass', {
+      data: { regTel: STUDENT.regTel, teaClassId: TEACH_CLASS, processId: 'fp-3001-p1', score: 85 },
+    });
+    await request.delete('/__stand-in/requests');
+    await page.getByText('报价与还盘', { exact: true }).tap();
+    // allowed: the process is handed to the study centre, whose page is not in the app yet
+    await expect
+      .poll(() => page.evaluate((k) => localStorage.getItem(k), storageKey('processData')))
+      .toContain('fp-3001-p2');
+    await expect(page.getByText('上一流程未完成，无法进入该流程')).toHaveCount(0);
+    const seen = await seenRequests(request);
+    const allowed = seen.filter((r) => r.path === '/stu/flowProcess/getEnterFlowProcessStatus');
+    expect(allowed.map((r) => r.query.catalogId)).toEqual(['fp-3001-p1']);
+    // the map stays where it was
+    await expect(page.getByText('客户询盘与回复', { exact: true })).toBeVisible();
+
+    // the map's lists were kept for the study centre
+    const kept = await page.evaluate(
+      (k) => JSON.parse(localStorage.getItem(k) ?? '[]') as { id: string }[],
+      storageKey('flowProcessList'),
+    );
+    expect(kept.map((p) => p.id)).toEqual([
+      'fp-3001-p1',
+      'fp-3001-p2',
+      'fp-3001-p3',
+      'fp-3001-p4',
+      'fp-3001-p5',
+    ]);
+  });
+
+  test('in free order opens any process without asking, and leaving reports no idle time', async ({
+    page,
+    request,
+  }) => {
+    await openFlowTask(page, request, FLOW_FREE_ID, '商务接待礼仪');
+    await expect(page.getByText('自由模式', { exact: true })).toBeVisible();
+    await page.getByRole('tab', { name: '流程地图' }).tap();
+    await expect(page.getByText('闯关条件: 得分≥80')).toHaveCount(4);
+    await page.getByText('送别客户', { exact: true }).tap();
+    await expect
+      .poll(() => page.evaluate((k) => localStorage.getItem(k), storageKey('processData')))
+      .toContain('fp-3002-p4');
+    const seen = await seenRequests(request);
+    expect(seen.some((r) => r.path.endsWith('/getEnterFlowProcessStatus'))).toBe(false);
+
+    // back to the task list: the flow page's counter is never started, so nothing is booked
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('tab', { name: '流程地图' })).toHaveCount(0);
+    const times = await (await request.get('/__stand-in/studyTime')).json();
+    expect(times).toEqual([]);
+  });
+});

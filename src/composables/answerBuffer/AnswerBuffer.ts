@@ -1,0 +1,325 @@
+import { isOk, sameCode, type ApiReply, type StudentAnswer } from '@/types';
+import { reducePending } from '@/utils/subjectList';
+import { noTeaching, teachingView, type TeachingView } from './teaching';
+import { AUTOSAVE_MS, RECORDING_FAILED, SAVE_FAILED, SAVE_OK, TEACHING_WAIT_MS } from './texts';
+import type {
+  AnswerBufferDeps,
+  AnswerBufferOptions,
+  PendingAnswer,
+  RecordingSaveDto,
+  SaveKind,
+  StudySubmitDto,
+  SubjectAnswer,
+} from './types';
+
+type Context = Omit<StudySubmitDto, 'answerItemList'>;
+
+interface FailedRecording {
+  data: RecordingSaveDto;
+  currentIndex: number | undefined;
+}
+
+const holder: { active: AnswerBuffer | null } = { active: null };
+
+/** The buffer that holds the answer events now (the newest list to take them over). */
+export const activeAnswerBuffer = (): AnswerBuffer | null => holder.active;
+
+/**
+ * The answer buffer of one question list: queues every answer, saves one batch at a time and
+ * drops an entry only once a save that carried it has succeeded.
+ */
+export class AnswerBuffer {
+  /** the context of the last queued answer: a buffer left behind saves with its own task's keys */
+  private context: Context | null = null;
+  private pending: PendingAnswer[] = [];
+  /** entries a running save or submission carries: never replaced */
+  private readonly inFlight = new Set<PendingAnswer>();
+  private failedRecordings: FailedRecording[] = [];
+  private chain: Promise<unknown> = Promise.resolve();
+  private autosave: ReturnType<typeof setInterval> | undefined;
+  private teachingTimer: ReturnType<typeof setTimeout> | undefined;
+  private writing: boolean;
+  /** a save is under way */
+  isLoading = false;
+  teaching: TeachingView = noTeaching();
+
+  private readonly handlers = {
+    saveAnswer: (answer: unknown) => this.queue(answer as SubjectAnswer),
+    saveKyAnswer: (answer: unknown) => void this.saveRecording(answer as SubjectAnswer),
+    updateTaskProduct: () => void this.save('own'),
+    updateTaskProduct2: () => void this.save('show'),
+    getTeaching: () => this.scheduleTeaching(),
+  };
+
+  constructor(
+    private readonly options: AnswerBufferOptions,
+    private readonly deps: AnswerBufferDeps,
+  ) {
+    this.writing = options.write;
+  }
+
+  get write(): boolean {
+    return this.writing;
+  }
+
+  /** The pending entries, as the next save would send them. */
+  get subjectParams(): StudySubmitDto | null {
+    return this.context && { ...this.context, answerItemList: [...this.pending] };
+  }
+
+  /** Takes the answer events over, loads the teaching settings and, while writing, autosaves. */
+  start(): void {
+    this.takeOver();
+    this.scheduleTeaching();
+    this.setWrite(this.writing);
+  }
+
+  /** Stops the timers; the bus handlers stay until another list takes the events over. */
+  stop(): void {
+    this.stopAutosave();
+    if (this.teachingTimer !== undefined) clearTimeout(this.teachingTimer);
+    this.teachingTimer = undefined;
+  }
+
+  /** Removes every earlier handler of the answer events and adds this buffer's own. */
+  takeOver(): void {
+    const { bus } = this.deps;
+    for (const [name, handler] of Object.entries(this.handlers)) {
+      const key = name as keyof typeof this.handlers;
+      bus.off(key);
+      bus.on(key, handler);
+    }
+    holder.active = this;
+  }
+
+  /** Writing on runs the autosave (also after answering again); off stops it. */
+  setWrite(write: boolean): void {
+    this.writing = write;
+    if (write && this.deps.context().isStudent) this.startAutosave();
+    else this.stopAutosave();
+  }
+
+  /** Queues one answer: the first pending entry of its question takes it, unless a save carries it. */
+  queue(answer: SubjectAnswer): void {
+    // an answer that names no question could only make every later save fail
+    if (
+      !this.writing ||
+      !answer ||
+      answer.subjectId === undefined ||
+      answer.subjectId === null ||
+      answer.subjectId === ''
+    )
+      return;
+    this.context = this.contextNow();
+    const entry = pendingEntry(answer);
+    const index = this.pending.findIndex((e) => sameCode(e.subjectId, entry.subjectId));
+    if (index >= 0 && !this.inFlight.has(this.pending[index])) this.pending[index] = entry;
+    else this.pending.push(entry);
+    this.deps.bus.emit('answerSheetChange', entry);
+  }
+
+  /** Saves what is pending; saves run one after another. Resolves true when nothing is left unsaved. */
+  save(kind: SaveKind): Promise<boolean> {
+    return this.serial(() => this.runSave(kind));
+  }
+
+  /** Pending answers are kept when the page is hidden, left or idles out. */
+  flush(): Promise<boolean> {
+    return this.save('leave');
+  }
+
+  /** Resolves once no save or submission is running or waiting. */
+  async settled(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.chain;
+      await seen;
+    } while (seen !== this.chain);
+  }
+
+  /**
+   * Runs a submission with the reduced pending entries (null when none); on code 1 exactly the
+   * entries it carried leave the buffer, so answering again starts clean.
+   */
+  submitWith<T>(send: (dto: StudySubmitDto | null) => Promise<ApiReply<T>>): Promise<ApiReply<T>> {
+    return this.serial(async () => {
+      this.pending = reducePending(this.pending);
+      const sent = [...this.pending];
+      const dto = sent.length && this.context ? { ...this.context, answerItemList: sent } : null;
+      for (const e of sent) this.inFlight.add(e);
+      try {
+        const reply = await send(dto);
+        if (isOk(reply)) this.drop(sent);
+        return reply;
+      } finally {
+        for (const e of sent) this.inFlight.delete(e);
+      }
+    });
+  }
+
+  /** Saves a recorded answer at once; it never enters the buffer. */
+  async saveRecording(answer: SubjectAnswer): Promise<void> {
+    if (!this.writing || !answer) return;
+    const c = this.contextNow();
+    const data: RecordingSaveDto = {
+      teaClassId: c.teaClassId,
+      productId: c.productId,
+      classId: c.classId,
+      catalogId: c.catalogId,
+      editionId: c.editionId,
+      batchAnswerId: c.batchAnswerId,
+      ...pendingEntry(answer),
+    };
+    const saved = await this.sendRecording({ data, currentIndex: answer.currentIndex });
+    if (saved !== false) this.afterRecordingSaved(saved, answer.currentIndex, false);
+  }
+
+  /**
+   * What follows a successful recording save: the spoken component gets the stored record, then
+   * the pending answers are saved as an own save, or, with none, the stored answers are reloaded.
+   */
+  afterRecordingSaved(
+    saved: StudentAnswer[] | null | undefined,
+    currentIndex: number | undefined,
+    retried = false,
+  ): void {
+    const { bus } = this.deps;
+    if (saved && saved.length) bus.emit('uploadRecordingAnswer', { data: saved[0], currentIndex });
+    if (retried) return;
+    if (this.pending.length) void this.save('own');
+    else bus.emit('getAnswersRecord', undefined);
+  }
+
+  /** Loads the teacher's setting now and announces whether answers are released. */
+  async loadTeaching(): Promise<void> {
+    const c = this.deps.context();
+    const integratedTask = sameCode(c.catalogType, 3) ? (this.options.integratedTask ?? null) : null;
+    try {
+      const reply = await this.deps.api.getTeaching({
+        teaClassId: c.teaClassId,
+        catalogId: this.options.catalogId,
+        integratedTask,
+      });
+      if (!isOk(reply)) return;
+      this.teaching = teachingView(reply.result);
+      this.deps.onTeaching?.(this.teaching);
+      this.deps.bus.emit('isShowAnswer', this.teaching.released);
+    } catch {
+      // a failed load keeps the previous release flag and deadline
+    }
+  }
+
+  private scheduleTeaching(): void {
+    if (this.teachingTimer !== undefined) clearTimeout(this.teachingTimer);
+    this.teachingTimer = setTimeout(() => {
+      this.teachingTimer = undefined;
+      void this.loadTeaching();
+    }, TEACHING_WAIT_MS);
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(work);
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runSave(kind: SaveKind): Promise<boolean> {
+    if (!this.writing) return true;
+    const student = this.deps.context().isStudent;
+    if ((kind === 'auto' || kind === 'own') && !student) return true;
+    const own = kind === 'own';
+    await this.retryRecordings();
+    const { bus, toast } = this.deps;
+    if (!this.pending.length) {
+      if (kind === 'show' || kind === 'leave') return true;
+      bus.emit('saveAnswerSuccess');
+      if (own) toast(SAVE_OK);
+      return true;
+    }
+    this.pending = reducePending(this.pending);
+    const sent = [...this.pending];
+    for (const e of sent) this.inFlight.add(e);
+    this.isLoading = true;
+    let ok = false;
+    try {
+      ok = isOk(await this.deps.api.updateTaskProduct({ ...this.context!, answerItemList: sent }));
+    } catch {
+      ok = false;
+    } finally {
+      for (const e of sent) this.inFlight.delete(e);
+      this.isLoading = false;
+    }
+    if (!ok) {
+      toast(SAVE_FAILED);
+      return false;
+    }
+    this.drop(sent);
+    bus.emit('saveAnswerSuccess');
+    if (own || kind === 'show') bus.emit('getAnswersRecord', undefined);
+    if (own) toast(SAVE_OK);
+    return true;
+  }
+
+  private async retryRecordings(): Promise<void> {
+    const waiting = this.failedRecordings;
+    this.failedRecordings = [];
+    for (const item of waiting) {
+      const saved = await this.sendRecording(item);
+      if (saved !== false) this.afterRecordingSaved(saved, item.currentIndex, true);
+    }
+  }
+
+  /** One recording save; a failure is said and kept for the next save. */
+  private async sendRecording(item: FailedRecording): Promise<StudentAnswer[] | null | false> {
+    try {
+      const reply = await this.deps.api.updatetTaskSubject(item.data);
+      if (isOk(reply)) return reply.result ?? null;
+    } catch {
+      // kept below
+    }
+    this.failedRecordings.push(item);
+    this.deps.toast(RECORDING_FAILED);
+    return false;
+  }
+
+  private drop(sent: PendingAnswer[]): void {
+    const gone = new Set(sent);
+    this.pending = this.pending.filter((e) => !gone.has(e));
+  }
+
+  private contextNow(): Context {
+    const c = this.deps.context();
+    return {
+      classId: c.classId,
+      teaClassId: c.teaClassId,
+      batchAnswerId: c.batchAnswerId,
+      productId: c.productId,
+      catalogId: this.options.catalogId,
+      editionId: c.editionId,
+      integratedTask: this.options.integratedTask || null,
+    };
+  }
+
+  private startAutosave(): void {
+    if (this.autosave !== undefined) return;
+    this.autosave = setInterval(() => void this.save('auto'), AUTOSAVE_MS);
+  }
+
+  private stopAutosave(): void {
+    if (this.autosave !== undefined) clearInterval(this.autosave);
+    this.autosave = undefined;
+  }
+}
+
+/** The entry the study centre keeps: no moduleId or currentIndex, items copied so a later edit of the component's own list cannot change it. */
+function pendingEntry(answer: SubjectAnswer): PendingAnswer {
+  return {
+    subjectId: answer.subjectId,
+    subjectTypeId: answer.subjectTypeId,
+    fileUploadUrl: answer.fileUploadUrl,
+    answerItemList: (answer.answerItemList ?? []).map((item) => ({ ...item })),
+    writingStyleDto: answer.writingStyleDto,
+    oriAudioFilePath: answer.oriAudioFilePath,
+    displayTest: answer.displayTest,
+  };
+}

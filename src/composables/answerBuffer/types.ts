@@ -1,0 +1,69 @@
+import type { Bus } from '@/bus';
+import type { TeachingView } from './teaching';
+import type {
+  ApiReply,
+  Code,
+  PendingAnswer,
+  QivTeachingSet,
+  StudentAnswer,
+  StudySubmitDto,
+  SubjectAnswer,
+} from '@/types';
+
+/** The teaching context the buffer reads when an answer is queued. */
+export interface BufferContext {
+  classId: string;
+  /** the store's `teachClassId` */
+  teaClassId: string;
+  batchAnswerId: string;
+  productId: string;
+  editionId: string;
+  catalogType: Code;
+  /** the signed-in user is a student */
+  isStudent: boolean;
+}
+
+/** The body of POST "/answers/updatetTaskSubject": one recorded answer with its context. */
+export type RecordingSaveDto = Pick<
+  StudySubmitDto,
+  'teaClassId' | 'productId' | 'classId' | 'catalogId' | 'editionId' | 'batchAnswerId'
+> &
+  PendingAnswer;
+
+export interface TeachingQuery {
+  teaClassId: string;
+  catalogId: string;
+  integratedTask: string | null;
+}
+
+/** The server calls, injected so the buffer can be driven without a network. */
+export interface AnswerBufferApi {
+  updateTaskProduct(dto: StudySubmitDto): Promise<ApiReply<unknown>>;
+  updatetTaskSubject(data: RecordingSaveDto): Promise<ApiReply<StudentAnswer[] | null>>;
+  getTeaching(query: TeachingQuery): Promise<ApiReply<QivTeachingSet | null>>;
+}
+
+export interface AnswerBufferDeps {
+  api: AnswerBufferApi;
+  bus: Bus;
+  context: () => BufferContext;
+  toast: (title: string) => void;
+  /** told after each load of the teaching settings, for a view to redraw */
+  onTeaching?: (view: TeachingView) => void;
+}
+
+export interface AnswerBufferOptions {
+  /** the task node; for a flow process the process */
+  catalogId: string;
+  /** the task node (the flow task's node for a process); null when absent */
+  integratedTask?: string | null;
+  write: boolean;
+}
+
+/**
+ * auto: the 180 s timer; own: "保存" and after a recording; show: the page is shown again;
+ * leave: the page is hidden, left or idles out.
+ */
+export type SaveKind = 'auto' | 'own' | 'show' | 'leave';
+
+export type { SubjectAnswer, PendingAnswer, StudySubmitDto };
