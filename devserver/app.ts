@@ -14,6 +14,8 @@ import { registerLogin } from './services/login.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
+import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
+import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -43,6 +45,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerFlows,
   registerStudyTime,
   registerTrainingCorrect,
+  registerColloquialismAnswer,
+  registerVocabularyVoice,
 ];
 
 export interface StandIn {
