@@ -27,6 +27,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/__stand-in\//,
   /^\/obs(\/|$)/,
   /^\/pgyer\//,
+  /^\/resource\//,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
