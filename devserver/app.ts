@@ -10,6 +10,7 @@ import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
@@ -27,6 +28,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/__stand-in\//,
   /^\/obs(\/|$)/,
   /^\/pgyer\//,
+  /^\/resource\//,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -45,6 +47,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerDistribution,
   createAnswersModule(subjectsOf),
   registerFlows,
+  registerLive,
   registerStudyTime,
   registerTrainingCorrect,
   registerColloquialismAnswer,

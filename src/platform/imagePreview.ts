@@ -2,9 +2,15 @@ import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import { swappable } from './swap';
 
+export interface PreviewImageOptions {
+  urls: string[];
+  /** the picture shown first */
+  current?: number;
+}
+
 export interface ImagePreviewApi {
-  /** Full-screen pictures, starting at `current`. */
-  previewImage(options: { urls: string[]; current?: number }): void;
+  /** Full-screen preview; its gestures and long-press actions are the preview's own. */
+  previewImage(options: PreviewImageOptions): void;
 }
 
 export function createBrowserImagePreview(): ImagePreviewApi {
@@ -13,6 +19,15 @@ export function createBrowserImagePreview(): ImagePreviewApi {
       showImagePreview({ images: urls, startPosition: current, closeable: true });
     },
   };
+}
+
+export interface FakeImagePreview extends ImagePreviewApi {
+  readonly shown: PreviewImageOptions[];
+}
+
+export function createFakeImagePreview(): FakeImagePreview {
+  const shown: PreviewImageOptions[] = [];
+  return { shown, previewImage: (o) => void shown.push({ ...o, urls: [...o.urls] }) };
 }
 
 const slot = swappable<ImagePreviewApi>(() => createBrowserImagePreview());
