@@ -7,6 +7,10 @@ import { standIn } from './devserver/vite-plugin.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { prebundledDeps } from './scripts/prebundle.ts';
 
+// QUESTION_HOST=1 adds the question test host (questions.html) for the browser tests and the
+// benchmark; the shipped build has only the app.
+const questionHost = process.env.QUESTION_HOST === '1';
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -19,5 +23,10 @@ export default defineConfig({
   // a first visit of the dev server must not reload while it finds dependencies
   optimizeDeps: { include: prebundledDeps(fileURLToPath(new URL('./src', import.meta.url))) },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    ...(questionHost
+      ? { rollupOptions: { input: { index: 'index.html', questions: 'questions.html' } } }
+      : {}),
+  },
 });

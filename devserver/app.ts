@@ -11,7 +11,9 @@ import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerClasses } from './services/classes.ts';
+import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
+import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
@@ -42,10 +44,13 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
+  // before the object store: it serves the sample questions' files
+  registerTraining,
   registerObjectStore,
   registerDistribution,
   createAnswersModule(subjectsOf),
   registerFlows,
+  registerLive,
   registerStudyTime,
   registerTrainingCorrect,
   registerColloquialismAnswer,
