@@ -50,6 +50,7 @@ const openList = (page: Page) => page.evaluate<{ openMs: number; openLongTaskMs:
 const pages: BenchPage[] = [
   {
     name: 'questions: 300 mixed questions',
+    questionHost: true,
     async prepare(ctx) {
       await ctx.request.post('/__stand-in/reset');
       const tokens = await ctx.loginAs('stu', '13800000001', 'xs123456');
