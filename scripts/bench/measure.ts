@@ -31,6 +31,7 @@ export function readyProbe(find: string): string {
     const tick = () => {
       let el = null;
       try { el = find(); } catch {}
+      if (el && !window.__benchFoundAt) window.__benchFoundAt = performance.now();
       if (el && tappable(el)) window.__benchReadyAt = performance.now();
       else requestAnimationFrame(tick);
     };

@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium, request as pwRequest } from '@playwright/test';
 import { findChromium } from '../chromium.ts';
+import { readyAt, readyProbe } from './measure.ts';
 import { loginAs } from '../../e2e/signing.ts';
 import { storageKey } from '../../e2e/standIn.ts';
 import type { BenchContext, BenchPage } from './types.ts';
@@ -57,19 +58,23 @@ async function main(): Promise<void> {
     loginAs: (s, t, p) => loginAs(request, s, t, p),
   };
   const path = await bp.prepare(ctx);
+  if (bp.readyElement) await context.addInitScript(readyProbe(bp.readyElement));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     categories:
       'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,loading,v8.execute',
     transferMode: 'ReportEvents',
   });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
   await page.goto(path, { waitUntil: 'commit' });
-  await bp.ready(page);
-  const readyAt = await page.evaluate(() => performance.now());
+  const readyMs = bp.readyElement
+    ? await readyAt(page)
+    : (await bp.ready(page), await page.evaluate(() => performance.now()));
   await page.waitForTimeout(800);
   const res = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => {
@@ -77,11 +82,17 @@ async function main(): Promise<void> {
       return `${t.startTime.toFixed(0).padStart(5)} -> ${t.responseEnd.toFixed(0).padStart(5)}  ${t.transferSize}B  ${t.name.replace(/^https?:\/\/[^/]+/, '')}`;
     }),
   );
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  printProfile(profile);
+  writeFileSync(`/tmp/speed/profile-${file}.cpuprofile`, JSON.stringify(profile));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
   writeFileSync(`/tmp/speed/trace-${file}.json`, JSON.stringify({ traceEvents: events }));
-  console.log(`ready at ${readyAt.toFixed(0)} ms\n-- resources`);
+  const found = await page.evaluate(
+    () => (window as unknown as { __benchFoundAt?: number }).__benchFoundAt ?? 0,
+  );
+  console.log(`in the page at ${found.toFixed(0)} ms, ready at ${readyMs.toFixed(0)} ms\n-- resources`);
   console.log(res.join('\n'));
   const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
   const mainTid = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'CrRendererMain');
@@ -121,7 +132,7 @@ async function main(): Promise<void> {
   }
   const sums = new Map<string, number>();
   for (const e of onMain)
-    if (e.dur && e.name !== 'RunTask' && e.ts - t0 < readyAt * 1000)
+    if (e.dur && e.name !== 'RunTask' && e.ts - t0 < readyMs * 1000)
       sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur);
   console.log('-- time by event (not exclusive) before ready');
   for (const [n, d] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18))
@@ -133,3 +144,36 @@ main().catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    hitCount?: number;
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time by script and by function, from the sampled profile. */
+function printProfile(p: CpuProfile): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
+  p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0)));
+  const byUrl = new Map<string, number>();
+  const byFn = new Map<string, number>();
+  for (const [id, us] of self) {
+    const f = byId.get(id)!.callFrame;
+    const url = f.url.split('/').pop() || '(native)';
+    byUrl.set(url, (byUrl.get(url) ?? 0) + us);
+    const fn = `${f.functionName || '(anon)'} ${url}:${f.lineNumber}`;
+    byFn.set(fn, (byFn.get(fn) ?? 0) + us);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)}  ${k}`)
+      .join('\n');
+  console.log(`-- self time by script\n${top(byUrl, 12)}\n-- by function\n${top(byFn, 25)}`);
+}
