@@ -91,3 +91,23 @@ export function firstPagePreload(): Plugin {
     },
   };
 }
+
+/**
+ * Marks the entry script so that V8 compiles all its functions while the script streams in, off
+ * the main thread, instead of one by one when start-up first calls them.
+ */
+export function eagerEntryCompile(): Plugin {
+  return {
+    name: 'tavrin-eager-entry-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the build has written its own preamble into the chunk
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
