@@ -1,5 +1,6 @@
 import { getStaticDomain } from '@/api/sys';
 import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
+import { loadPage } from '@/pages';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { useObsStore } from '@/store/obs';
@@ -50,5 +51,8 @@ export function startUp(): void {
     if (launchesOnClassList()) prefetchClassList();
     return;
   }
-  void replaceTop(hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon');
+  const login = hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon';
+  // the move waits for the entry tab to be built; its page loads meanwhile
+  loadPage(login.slice(1))?.().catch(() => undefined);
+  void replaceTop(login);
 }
