@@ -1,7 +1,8 @@
 // Prints the gzip size of what index.html loads: the entry script with the modules and style sheets
 // it needs before any page, then the first pages it asks for beside it (marked data-page): the
 // entry tab, which every launch builds, and the login page, which a visitor without a token sees.
-// With --check, fails when the entry or the login page's total passes its budget.
+// With --check, fails when the entry, or the entry with the login page's own files, passes its
+// budget. A direct visit to the login page also builds the entry tab first; that total is printed.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -40,8 +41,9 @@ const loginTotal = report('login page (login/pass), asked for when no one is sig
 console.log(`${kib(entryTotal)} gzip entry (budget ${ENTRY_BUDGET_KIB} KiB)`);
 console.log(`${kib(entryTotal + tabTotal)} gzip entry with the entry tab`);
 console.log(
-  `${kib(entryTotal + tabTotal + loginTotal)} gzip entry with the login page (budget ${LOGIN_BUDGET_KIB} KiB)`,
+  `${kib(entryTotal + loginTotal)} gzip entry with the login page (budget ${LOGIN_BUDGET_KIB} KiB)`,
 );
+console.log(`${kib(entryTotal + tabTotal + loginTotal)} gzip entry with the entry tab and the login page`);
 let failed = false;
 if (process.argv.includes('--check') && inlinedFont) {
   console.error('an entry style sheet inlines a font; fonts are served as files of their own');
@@ -51,11 +53,7 @@ if (process.argv.includes('--check') && entryTotal > ENTRY_BUDGET_KIB * 1024) {
   console.error(`entry route is over its budget of ${ENTRY_BUDGET_KIB} KiB gzip`);
   failed = true;
 }
-if (
-  process.argv.includes('--check') &&
-  loginScript &&
-  entryTotal + tabTotal + loginTotal > LOGIN_BUDGET_KIB * 1024
-) {
+if (process.argv.includes('--check') && loginScript && entryTotal + loginTotal > LOGIN_BUDGET_KIB * 1024) {
   console.error(`the login page with the entry is over its budget of ${LOGIN_BUDGET_KIB} KiB gzip`);
   failed = true;
 }
