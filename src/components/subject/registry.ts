@@ -3,6 +3,7 @@ import basicContent from './baseContent/index.vue';
 import quaGroup from './quaGroup/index.vue';
 import simulation from './simulation/index.vue';
 import choice from './select/index.vue';
+import composition from './composition/index.vue';
 
 /**
  * Which component shows which `contentType`, per kind of host. Hosts never list components
@@ -23,17 +24,20 @@ const build = (): Record<HostKind, Table> => {
     study: {
       ...content,
       choice,
+      composition,
       quaGroup,
     },
     exam: {
       ...content,
       ...simulations,
       choice,
+      composition,
       quaGroup,
     },
     collect: {
       ...content,
       choice,
+      composition,
       quaGroup,
     },
     // a group inside a group is not shown
@@ -41,6 +45,7 @@ const build = (): Record<HostKind, Table> => {
       ...content,
       ...simulations,
       choice,
+      composition,
     },
     block: {},
   };
