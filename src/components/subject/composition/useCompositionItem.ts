@@ -56,7 +56,12 @@ export function useCompositionItem(
   const limit = wordLimit(subject());
   const rule = attachmentRule(subject());
   const essay = () => fields.value[0]?.checkValue ?? '';
-  const storedAnswer = computed(() => (scoring.value, stored()));
+  // a copy, so the view redraws also when the host's record is not reactive
+  const storedAnswer = computed(() => {
+    void scoring.value;
+    const answer = stored();
+    return answer ? { ...answer } : undefined;
+  });
 
   function saveAnswer(): void {
     if (!props.write) return;
