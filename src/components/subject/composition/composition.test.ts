@@ -24,7 +24,8 @@ const subject = (answerList: Partial<StudentAnswer>[], partition?: number): Subj
     qivPraSubjectDetail: [{ subjectTitle: '<p>Write a letter.</p>', subjectAnswerAnaly: '' }],
     itemList: [{ id: 'slot', subjectItemDetail: '<p>Dear Tom,</p>' }],
     answerList,
-    partitionList: partition === undefined ? [] : [{ subjectId: 's1', score: partition, totalScore: partition }],
+    partitionList:
+      partition === undefined ? [] : [{ subjectId: 's1', score: partition, totalScore: partition }],
   }) as unknown as Subject;
 
 describe('composition frame', () => {
@@ -33,7 +34,7 @@ describe('composition frame', () => {
     [[{ id: 'a', score: null }], 10, '得分：待批阅分值：10分'],
     [[{ id: 'a', score: 7.5 }], undefined, '得分：7.5分分值：0分'],
   ])('after submission with %j shows %s', async (answers, partition, text) => {
-    const m = mountWithStore(composition, { subjectData: subject(answers as StudentAnswer[], partition) });
+    const m = mountWithStore(composition, { subjectData: subject(answers, partition) });
     stops.push(m.stop);
     expect(m.wrapper.find('.marked-result').exists()).toBe(false);
     useTrainingStore(m.pinia).SET_ANSWERSTATUS('2');

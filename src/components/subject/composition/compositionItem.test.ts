@@ -64,7 +64,9 @@ function essay(id: string, more: Partial<Subject> = {}, answer?: Partial<Student
     ],
     itemList: [{ id: `${id}-slot` }],
     subjectCheckList: [check(3), check(1, '1', '1'), check(null, '1')],
-    answerList: answer ? [{ id: `${id}-ans`, subjectId: id, userKeyId: `${id}-slot`, ...answer } as StudentAnswer] : [],
+    answerList: answer
+      ? [{ id: `${id}-ans`, subjectId: id, userKeyId: `${id}-slot`, ...answer } as StudentAnswer]
+      : [],
     ...more,
   };
 }
@@ -123,7 +125,7 @@ describe('compositionItem: writing and sending', () => {
   it('warns at every change while the text is over the word limit', async () => {
     const v = show(essay('s1'));
     const view = await v.open();
-    const notices = () => document.body.textContent!.split('当前字数已超过最大字数限制!').length - 1;
+    const notices = () => document.body.textContent.split('当前字数已超过最大字数限制!').length - 1;
     view.type('<p>one two three</p>');
     await flushPromises();
     expect(notices()).toBe(0);
@@ -161,7 +163,8 @@ describe('compositionItem: the correction and the model essay', () => {
 
   it('refuses a third try and an empty text, and records a finished correction of its own question only', async () => {
     const v = show(essay('s1', {}, { answerContent: '<p>x</p>', scoringNum: 2 }));
-    const other = show(essay('s2', {}, { answerContent: '<p>y</p>', scoringNum: 0 }));
+    const second = essay('s2', {}, { answerContent: '<p>y</p>', scoringNum: 0 });
+    const other = show(second);
     await v.tap('智能批阅');
     expect(ui.toasts.map((t) => [t.title, t.duration])).toEqual([['您的智能批阅次数已用完！', 1500]]);
     expect(moves).toEqual([]);
@@ -171,7 +174,7 @@ describe('compositionItem: the correction and the model essay', () => {
     await flushPromises();
     expect(other.button('智能批阅').text()).toBe('智能批阅(1)');
     expect(other.button('查看批阅').attributes('disabled')).toBeUndefined();
-    expect(JSON.parse(other.wrapper.props('subjectData').answerList[0].studentResultContent)).toEqual(result);
+    expect(JSON.parse(second.answerList![0].studentResultContent!)).toEqual(result);
     expect(v.button('智能批阅').text()).toBe('智能批阅(0)');
     await v.tap('查看批阅');
     expect(moves).toEqual([]);
@@ -206,7 +209,10 @@ describe('compositionItem: attachments', () => {
     await flushPromises();
     expect(v.wrapper.text()).toContain('a.pdf');
     await v.wrapper.get('[aria-label="删除a"]').trigger('click');
-    expect(ui.modals[1].options).toMatchObject({ title: '提示', content: '确定要删除该附件吗？删除后将无法恢复' });
+    expect(ui.modals[1].options).toMatchObject({
+      title: '提示',
+      content: '确定要删除该附件吗？删除后将无法恢复',
+    });
     ui.modals[1].answer('confirm');
     await flushPromises();
     expect(v.wrapper.text()).not.toContain('a.pdf');

@@ -63,7 +63,8 @@ export function parseFiles(text: string | undefined): SourceFile[] {
 
 /** What a file's extension makes it, for its icon and how it opens. */
 export function judgeSource(sourceType: string): 'img' | 'video' | 'audio' | 'file' {
-  const t = sourceType.toLowerCase() === sourceType || sourceType.toUpperCase() === sourceType ? sourceType : '';
+  const t =
+    sourceType.toLowerCase() === sourceType || sourceType.toUpperCase() === sourceType ? sourceType : '';
   const lower = t.toLowerCase();
   if (['jpg', 'png', 'gif', 'jpeg'].includes(lower)) return 'img';
   if (['mp4', 'wmv', 'avi'].includes(lower)) return 'video';
@@ -81,8 +82,13 @@ export const hasCorrection = (answer: StudentAnswer | undefined): boolean =>
 /**
  * Why a correction cannot be opened, or null: type 1 corrects anew, type 2 shows the last result.
  */
-export function correctionRefusal(html: string, type: 1 | 2, answer: StudentAnswer | undefined): string | null {
+export function correctionRefusal(
+  html: string,
+  type: 1 | 2,
+  answer: StudentAnswer | undefined,
+): string | null {
   if (!html) return '请先作答再进行智能批阅！';
-  if (type === 1 && (Number(answer?.scoringNum ?? 0) || 0) >= MAX_CORRECTIONS) return '您的智能批阅次数已用完！';
+  if (type === 1 && (Number(answer?.scoringNum ?? 0) || 0) >= MAX_CORRECTIONS)
+    return '您的智能批阅次数已用完！';
   return null;
 }

@@ -144,7 +144,10 @@ export function useCompositionItem(
   }
   async function delectFile(index: number): Promise<void> {
     if (!props.write) return;
-    const { confirm } = await ui.showModal({ title: '提示', content: '确定要删除该附件吗？删除后将无法恢复' });
+    const { confirm } = await ui.showModal({
+      title: '提示',
+      content: '确定要删除该附件吗？删除后将无法恢复',
+    });
     if (!confirm) return;
     fileUploadUrl.value = fileUploadUrl.value.filter((_f, i) => i !== index);
     saveAnswer();
