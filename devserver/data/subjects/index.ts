@@ -1,6 +1,7 @@
 import type { ScorePartition } from '../../../src/types/answer.ts';
 import type { Subject } from '../../../src/types/subject.ts';
 import { benchSubjects } from './bench.ts';
+import { COMPOSITION_SUBJECTS } from './composition.ts';
 import { partitionsOf } from './build.ts';
 import { HOSTILE_SUBJECTS } from './hostile.ts';
 import { MIXED_SUBJECTS } from './mixed.ts';
@@ -16,6 +17,8 @@ export const QUESTION_CATALOG_IDS = {
   hostile: 'qs-cat-hostile',
   /** fill-in, matching, translation, short answer, e-mail composition, vocabulary, live script */
   written: 'qs-cat-written',
+  /** an essay with a word limit and model essay, and an e-mail form */
+  composition: 'qs-cat-composition',
 } as const;
 
 let lists: Map<string, Subject[]> | undefined;
@@ -27,6 +30,7 @@ export function subjectLists(): Map<string, Subject[]> {
     [QUESTION_CATALOG_IDS.bench, benchSubjects()],
     [QUESTION_CATALOG_IDS.hostile, HOSTILE_SUBJECTS],
     [QUESTION_CATALOG_IDS.written, WRITTEN_SUBJECTS],
+    [QUESTION_CATALOG_IDS.composition, COMPOSITION_SUBJECTS],
   ]);
   return lists;
 }
