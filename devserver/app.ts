@@ -9,8 +9,11 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
+import { registerAchievement } from './services/achievement.ts';
+import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerLogin } from './services/login.ts';
+import { registerNotes } from './services/notes.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
@@ -42,6 +45,9 @@ const ROUTE_MODULES: RouteModule[] = [
   registerFlows,
   registerStudyTime,
   registerTrainingCorrect,
+  registerNotes,
+  registerCollect,
+  registerAchievement,
 ];
 
 export interface StandIn {

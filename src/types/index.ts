@@ -8,3 +8,4 @@ export type * from './subject';
 export type * from './answer';
 export { sameCode, isOk } from './request';
 export type * from './iwrite';
+export type * from './note';
