@@ -36,7 +36,14 @@ const ringsOf = (option: ReturnType<typeof ringOption>) => {
 };
 
 describe('the rings', () => {
-  const detail = { myStudyTime: 1800, avgStudyTime: 900, totalStudyTime: 3600, myStudyCount: 6, avgStudyCount: 3, maxStudyCount: 12 };
+  const detail = {
+    myStudyTime: 1800,
+    avgStudyTime: 900,
+    totalStudyTime: 3600,
+    myStudyCount: 6,
+    avgStudyCount: 3,
+    maxStudyCount: 12,
+  };
 
   it('puts the average outside for time and the student outside for counts', () => {
     expect(ringsOf(ringOption(timeRings(detail), TIME_RING))).toEqual([
@@ -51,13 +58,19 @@ describe('the rings', () => {
 
   it('draws empty rings without a maximum and caps a value above it', () => {
     expect(timeRings({ myStudyTime: 50 }).map((s) => s.data)).toEqual([0, 0]);
-    expect(countRings({ myStudyCount: 20, maxStudyCount: 10, avgStudyCount: null }).map((s) => s.data)).toEqual([1, 0]);
+    expect(
+      countRings({ myStudyCount: 20, maxStudyCount: 10, avgStudyCount: null }).map((s) => s.data),
+    ).toEqual([1, 0]);
   });
 
   it('runs full circles clockwise from the top with round ends on a grey track, ring width and gap as given', () => {
     const option = ringOption(timeRings(detail), { width: 10, gap: 20 }) as Record<string, any>;
     expect(option.angleAxis).toMatchObject({ startAngle: 90, clockwise: true, max: 1 });
-    expect(option.series[0]).toMatchObject({ roundCap: true, barWidth: 10, backgroundStyle: { color: '#f4f4f4' } });
+    expect(option.series[0]).toMatchObject({
+      roundCap: true,
+      barWidth: 10,
+      backgroundStyle: { color: '#f4f4f4' },
+    });
     const [inner, outer] = option.polar.radius as number[];
     // two bands of width + gap
     expect(outer - inner).toBe(60);
@@ -66,13 +79,39 @@ describe('the rings', () => {
 
 describe('the ball and the score', () => {
   it.each([
-    ['4', { contentCorrectRate: 80, correctQuesCount: 8, errorQuesCount: 2 }, '答题准确率', '80%', ['正确:', 8], ['错误:', 2]],
-    ['3', { completeFlowRate: 60, completeFlowCount: 3 }, '任务完成率', '60%', ['完成流程:', 3], ['未完成流程:', 0]],
-    ['6', { liveParticipants: 36, liveHighScore: 98 }, '互评统计', '参评36人', ['最高分:', 98], ['最低分:', 0]],
+    [
+      '4',
+      { contentCorrectRate: 80, correctQuesCount: 8, errorQuesCount: 2 },
+      '答题准确率',
+      '80%',
+      ['正确:', 8],
+      ['错误:', 2],
+    ],
+    [
+      '3',
+      { completeFlowRate: 60, completeFlowCount: 3 },
+      '任务完成率',
+      '60%',
+      ['完成流程:', 3],
+      ['未完成流程:', 0],
+    ],
+    [
+      '6',
+      { liveParticipants: 36, liveHighScore: 98 },
+      '互评统计',
+      '参评36人',
+      ['最高分:', 98],
+      ['最低分:', 0],
+    ],
     ['4', {}, '答题准确率', '0%', ['正确:', 0], ['错误:', 0]],
   ])('type %s', (type, detail, title, text, good, bad) => {
     const f = ballFigures(detail, type);
-    expect([f.title, f.text, [f.good.label, f.good.value], [f.bad.label, f.bad.value]]).toEqual([title, text, good, bad]);
+    expect([f.title, f.text, [f.good.label, f.good.value], [f.bad.label, f.bad.value]]).toEqual([
+      title,
+      text,
+      good,
+      bad,
+    ]);
   });
 
   it('fills to the value as a percentage, a live task with over 100 taking part to the brim', () => {

@@ -142,7 +142,13 @@ export function ballOption(figures: BallFigures): EChartsCoreOption {
         color: ['#8DEBDC'],
         backgroundStyle: { color: '#f3fcfa' },
         outline: { show: true, borderDistance: 3, itemStyle: { borderColor: '#8DEBDC', borderWidth: 2 } },
-        label: { formatter: figures.text, fontSize: 16, fontWeight: 'bold', color: '#1b8f7d', insideColor: '#fff' },
+        label: {
+          formatter: figures.text,
+          fontSize: 16,
+          fontWeight: 'bold',
+          color: '#1b8f7d',
+          insideColor: '#fff',
+        },
       },
     ],
   };
