@@ -364,7 +364,11 @@ export function getExpandResourceList(data: Params): Promise<ApiReply<unknown>> 
 
 /** Class notes of a teaching class. */
 export function getNewStudyNote(data: Params): Promise<ApiReply<StudyNote[] | null>> {
-  return httpRequest<StudyNote[] | null>({ url: '/qivStuResourceLearning/getStudyNote', method: 'GET', data });
+  return httpRequest<StudyNote[] | null>({
+    url: '/qivStuResourceLearning/getStudyNote',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Delete class notes. */
@@ -374,12 +378,20 @@ export function deleteStudyNote(data: Params): Promise<ApiReply<unknown>> {
 
 /** Collected questions counted by question type. */
 export function subjectTypeCount(data: Params): Promise<ApiReply<CollectTypeCount[] | null>> {
-  return httpRequest<CollectTypeCount[] | null>({ url: '/exercises/collect/subjectTypeCount', method: 'GET', data });
+  return httpRequest<CollectTypeCount[] | null>({
+    url: '/exercises/collect/subjectTypeCount',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Collected questions of one type. */
 export function exercisesCollectList(data: Params): Promise<ApiReply<Subject[] | null>> {
-  return httpRequest<Subject[] | null>({ url: '/exercises/collect/exercisesCollectList', method: 'GET', data });
+  return httpRequest<Subject[] | null>({
+    url: '/exercises/collect/exercisesCollectList',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Remove a question from the collection. */

@@ -24,7 +24,11 @@ export function studentLearning(data: Params): Promise<ApiReply<QivPraCatalog[]>
 
 /** The student's class notes. */
 export function getStudyNote(data: Params): Promise<ApiReply<StudyNote[] | null>> {
-  return httpRequest<StudyNote[] | null>({ url: '/qivStuResourceLearning/getStudyNote', method: 'GET', data });
+  return httpRequest<StudyNote[] | null>({
+    url: '/qivStuResourceLearning/getStudyNote',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Create a class note. */
