@@ -32,8 +32,12 @@ export function getStudyNote(data: Params): Promise<ApiReply<StudyNote[] | null>
 }
 
 /** Create a class note. */
-export function addStudyNote(data: Params): Promise<ApiReply<string>> {
-  return httpRequest<string>({ url: '/qivStuResourceLearning/addStudyNote', method: 'POST', data });
+export function addStudyNote(data: Params): Promise<ApiReply<string | number | null>> {
+  return httpRequest<string | number | null>({
+    url: '/qivStuResourceLearning/addStudyNote',
+    method: 'POST',
+    data,
+  });
 }
 
 /** Change a class note. */

@@ -35,7 +35,7 @@ describe('the notes tab', () => {
     f.http.setHandler(() => ({ statusCode: 200, data: envelope(1, notes) }));
     const tab = useNoteModule();
     await tab.init();
-    expect(JSON.parse(f.storage.get<string>('noteList') as string)).toEqual(notes);
+    expect(JSON.parse(f.storage.get<string>('noteList'))).toEqual(notes);
     f.http.setHandler(() => ({ statusCode: 200, data: envelope(-1, null, '') }));
     await tab.init();
     expect([tab.nodeList.value, f.storage.get('noteList')]).toEqual([[], '[]']);

@@ -64,14 +64,18 @@ describe('the rings', () => {
   });
 
   it('runs full circles clockwise from the top with round ends on a grey track, ring width and gap as given', () => {
-    const option = ringOption(timeRings(detail), { width: 10, gap: 20 }) as Record<string, any>;
+    const option = ringOption(timeRings(detail), { width: 10, gap: 20 }) as {
+      angleAxis: unknown;
+      series: unknown[];
+      polar: { radius: number[] };
+    };
     expect(option.angleAxis).toMatchObject({ startAngle: 90, clockwise: true, max: 1 });
     expect(option.series[0]).toMatchObject({
       roundCap: true,
       barWidth: 10,
       backgroundStyle: { color: '#f4f4f4' },
     });
-    const [inner, outer] = option.polar.radius as number[];
+    const [inner, outer] = option.polar.radius;
     // two bands of width + gap
     expect(outer - inner).toBe(60);
   });

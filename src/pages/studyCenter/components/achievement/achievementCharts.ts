@@ -140,8 +140,14 @@ export function ballOption(figures: BallFigures): EChartsCoreOption {
         data: [level],
         radius: '86%',
         color: ['#8DEBDC'],
+        // flat, without the library's default shadows
+        itemStyle: { opacity: 0.9, shadowBlur: 0 },
         backgroundStyle: { color: '#f3fcfa' },
-        outline: { show: true, borderDistance: 3, itemStyle: { borderColor: '#8DEBDC', borderWidth: 2 } },
+        outline: {
+          show: true,
+          borderDistance: 3,
+          itemStyle: { borderColor: '#8DEBDC', borderWidth: 2, shadowBlur: 0 },
+        },
         label: {
           formatter: figures.text,
           fontSize: 16,

@@ -88,12 +88,15 @@ export function useAddClassNote() {
         noteContent: noteContent.value,
         noteTitle: noteTitle.value,
       };
-      const res = edit.value
-        ? await editStudyNote({ ...common, id: noteId.value })
-        : await addStudyNote({ ...common, id: '', noteType: '0' });
-      if (!res || !isOk(res)) return;
-      if (!edit.value) {
-        noteId.value = String(res.result ?? '');
+      if (edit.value) {
+        const res = await editStudyNote({ ...common, id: noteId.value });
+        if (!res || !isOk(res)) return;
+      } else {
+        const res = await addStudyNote({ ...common, id: '', noteType: '0' });
+        if (!res || !isOk(res)) return;
+        // from now on the note is changed, not added again
+        const id = res.result;
+        noteId.value = typeof id === 'number' ? String(id) : (id ?? '');
         edit.value = true;
       }
       keep();
