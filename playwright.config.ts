@@ -1,10 +1,28 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
+import { writeFakeMicWav } from './scripts/fakeMic.ts';
 
 const executablePath = findChromium();
 const isRoot = process.getuid?.() === 0;
 // Several checkouts may run their browser tests at once: each picks its own port.
 const port = Number(process.env.E2E_PORT ?? 4173);
+
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+// Walks that record (*.mic.spec.ts) get a microphone that is granted at once and plays this file.
+const fakeMic = writeFakeMicWav('node_modules/.tmp/fake-mic.wav');
+const micArgs = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-audio-capture=${fakeMic}`,
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,20 +46,19 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: { executablePath, args: browserArgs },
   },
-  projects: [{ name: 'phone-chromium' }],
+  projects: [
+    { name: 'phone-chromium', testIgnore: '**/*.mic.spec.ts' },
+    {
+      name: 'phone-chromium-mic',
+      testMatch: '**/*.mic.spec.ts',
+      use: {
+        launchOptions: { executablePath, args: [...browserArgs, ...micArgs] },
+        permissions: ['microphone'],
+      },
+    },
+  ],
   webServer: {
     command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/__stand-in/health`,

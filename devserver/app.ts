@@ -12,11 +12,14 @@ import { subjectsOf } from './services/answerSubjects.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
+import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
+import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -27,6 +30,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/__stand-in\//,
   /^\/obs(\/|$)/,
   /^\/pgyer\//,
+  /^\/resource\//,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -43,11 +47,14 @@ const ROUTE_MODULES: RouteModule[] = [
   registerDistribution,
   createAnswersModule(subjectsOf),
   registerFlows,
+  registerLive,
   registerStudyTime,
   registerTrainingCorrect,
   registerNotes,
   registerCollect,
   registerAchievement,
+  registerColloquialismAnswer,
+  registerVocabularyVoice,
 ];
 
 export interface StandIn {

@@ -15,6 +15,24 @@ interface PolicyDoc {
   conditions?: unknown;
 }
 
+// each stand-in's objects, so that its other services can read what was uploaded
+const storesByContext = new WeakMap<RouteContext, Map<string, Stored>>();
+
+/** The bytes stored under an object key, if any. */
+export function readStoredObject(ctx: RouteContext, key: string): Uint8Array | undefined {
+  return storesByContext.get(ctx)?.get(key)?.bytes;
+}
+
+/** The object key of a full address of this store ("<origin>/obs/<key>"), if it is one. */
+export function objectKeyOfAddress(address: string): string | undefined {
+  try {
+    const path = new URL(address).pathname;
+    return path.startsWith(`${OBS_PATH}/`) ? decodeURIComponent(path.slice(OBS_PATH.length + 1)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const refuse = (c: Context, why: string) => c.text(`AccessDenied: ${why}`, 403);
 
 function sameText(a: string, b: string): boolean {
@@ -38,6 +56,7 @@ function condition(doc: PolicyDoc, name: string): unknown {
 export function registerObjectStore(app: Hono, ctx: RouteContext): void {
   const { obsAccessKeyId, obsSecretAccessKey } = ctx.settings;
   const objects = new Map<string, Stored>();
+  storesByContext.set(ctx, objects);
   ctx.onReset?.(() => objects.clear());
 
   app.post(OBS_PATH, async (c) => {

@@ -12,9 +12,20 @@ const OPEN_ROUTES = new Set([
   'POST /user/tea/login',
   // carries the refresh token in idToken and checks it itself
   'POST /user/refreshToken',
+  'POST /user/verifyUserExists',
+  'POST /user/verifyCode/sendVerifCode',
+  'POST /user/accountVerification',
+  'POST /user/registerPerfectInfo',
+  'POST /user/forgetPasswordNew',
 ]);
 
-const SIGNED_ROUTES = new Set(['POST /user/stu/login', 'POST /user/tea/login']);
+const SIGNED_ROUTES = new Set([
+  'POST /user/stu/login',
+  'POST /user/tea/login',
+  'POST /user/verifyCode/sendVerifCode',
+  'POST /user/accountVerification',
+  'POST /user/forgetPasswordNew',
+]);
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 

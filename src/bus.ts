@@ -41,7 +41,17 @@ export type BusEvents = {
   updateTaskProduct2: undefined;
   /** the task body asks the question list to reload the teaching settings */
   getTeaching: unknown;
+  /** a spoken player is about to sound: the others stop (a line's model audio names itself) */
+  stopOtherAudio: AudioCountDown | undefined;
+  /** the cards of read-aloud questions bring their play state in line with the shared player */
+  clearAudioCountDown: AudioCountDown | undefined;
 };
+
+/** Which line's model audio changes state; without it every card stops and resets. */
+export interface AudioCountDown {
+  id: string;
+  status: boolean;
+}
 
 export type BusEventName = keyof BusEvents;
 

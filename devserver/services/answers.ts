@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope.ts';
 import { Faults, parseFault } from './answerFaults.ts';
 import { AnswersState, type Batch, type SubjectLookup, type TeachingSetting } from './answersState.ts';
 import { jsonObject, text } from './body.ts';
+import { liveTeachingFor } from './live.ts';
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
@@ -169,7 +170,8 @@ export function createAnswersModule(lookup: SubjectLookup): RouteModule {
       const setting =
         m.answers.setting(teaClassId, catalogId) ??
         (q.integratedTask ? m.answers.setting(teaClassId, text(q.integratedTask)) : undefined);
-      if (!setting) return ok(c, null);
+      // live and video tasks keep their settings with the live service
+      if (!setting) return ok(c, liveTeachingFor(ctx, teaClassId, catalogId) ?? null);
       const batch = m.answers.findBatch(studentOf(c) ?? '', teaClassId, catalogId);
       const t = now();
       return ok(c, { ...setting, answerStatus: released(setting, batch, t), nowTime: t.format(FORMAT) });

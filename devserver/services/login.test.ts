@@ -56,6 +56,14 @@ describe('signature of signed calls', () => {
     expect(await res.json()).toEqual({ code: -1, message: '签名错误', result: null });
   });
 
+  it.each([
+    ['spaced', `{ "password" : "${STUDENT.password}",\n "regTel": "${STUDENT.regTel}" }`],
+    ['in another order', JSON.stringify({ regTel: STUDENT.regTel, password: STUDENT.password })],
+  ])('accepts a body written %s when the sign covers that text', async (_n, body) => {
+    const res = await postRaw(body, { timestamp: ts, sign: md5Sign(body, ts) });
+    expect((await res.json()).code).toBe(1);
+  });
+
   it('hashes text beyond ASCII as UTF-8', async () => {
     const body = JSON.stringify({ password: '密码错了', regTel: STUDENT.regTel });
     const latin1 = md5Upper(`${body}&${ts}${TEST_SALT}`, 'latin1');

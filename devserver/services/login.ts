@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
 import { accountByTel, accountByUid } from '../state.ts';
 import { isExpired } from '../tokens.ts';
+import { registerAccount } from './account.ts';
 import { jsonObject, text } from './body.ts';
 
 const IDENTITY_NAME: Record<Identity, string> = { student: '学生', teacher: '教师' };
@@ -16,6 +17,7 @@ const NOT_REGISTERED = 0;
 
 /** The account service: both password logins, the role look-up and the token renewal. */
 export function registerLogin(app: Hono, ctx: StandInContext): void {
+  registerAccount(app, ctx);
   for (const identity of ['student', 'teacher'] as const) {
     const path = identity === 'student' ? '/user/stu/login' : '/user/tea/login';
     app.post(path, async (c) => {

@@ -1,7 +1,7 @@
 // The teacher's task actions and live-task views.
 import { httpRequest } from '@/config/api-request';
 import type { ApiReply } from '@/types/request';
-import type { ClassEdition, Params, PraCatalogDetail } from '@/types';
+import type { ClassEdition, LiveQrCode, LiveTaskInfo, Params, PraCatalogDetail } from '@/types';
 
 /** Detail of a task. */
 export function getCatalogDetail(data: Params): Promise<ApiReply<PraCatalogDetail>> {
@@ -32,11 +32,11 @@ export function resetCatalogTask(data: Params): Promise<ApiReply<unknown>> {
 }
 
 /** QR code of a live task for the teacher; the path really ends in one blank. */
-export function createQrCodeInTea(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/qivLiveCatalog/createQrCodeInTea ', method: 'POST', data });
+export function createQrCodeInTea(data: Params): Promise<ApiReply<LiveQrCode>> {
+  return httpRequest<LiveQrCode>({ url: '/qivLiveCatalog/createQrCodeInTea ', method: 'POST', data });
 }
 
 /** A live task as the teacher sees it. */
-export function getLiveTaskInfo(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/qivLiveCatalog/getLiveTaskInfo', method: 'GET', data });
+export function getLiveTaskInfo(data: Params): Promise<ApiReply<LiveTaskInfo>> {
+  return httpRequest<LiveTaskInfo>({ url: '/qivLiveCatalog/getLiveTaskInfo', method: 'GET', data });
 }

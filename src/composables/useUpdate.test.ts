@@ -54,6 +54,9 @@ describe('version comparison', () => {
     [320, 'abc', false],
     [320, '', false],
     ['', 321, false],
+    // text order would call "99" the newer one
+    ['99', '100', true],
+    [100, '99', false],
   ])('installed %j, newest %j: newer %s', (installed, newest, expected) => {
     expect(isNewerVersion(installed, newest)).toBe(expected);
   });

@@ -152,3 +152,44 @@ describe('refused renewal', () => {
     expect(queuedRecords()).toEqual([]);
   });
 });
+
+describe('renewal reply', () => {
+  it.each([
+    ['no refresh token', { idToken: 'new' }],
+    ['an empty refresh token', { idToken: 'new', refreshIdToken: '' }],
+    ['no access token', { refreshIdToken: 'r2' }],
+  ])('with %s is refused and keeps the stored pair', async (_n, result) => {
+    const calls = await expiredCalls('/a');
+    sentTo(f.http, REFRESH)[0].respond(200, envelope(1, result));
+    await flush();
+    expect(f.storage.get('idToken')).toBe('old');
+    expect(f.storage.get('refreshIdToken')).toBe('refresh-1');
+    expect(calls[0].outcome()).toEqual(expired);
+    expect(f.ui.modals).toHaveLength(1);
+  });
+
+  it('re-sends the queued calls in the order they arrived', async () => {
+    await expiredCalls('/c', '/a', '/b');
+    const before = f.http.requests.length;
+    sentTo(f.http, REFRESH)[0].respond(200, envelope(1, { idToken: 'new', refreshIdToken: 'r2' }));
+    await flush();
+    expect(f.http.requests.slice(before).map((r) => r.options.url.replace(/^.*\/tea/, ''))).toEqual([
+      '/c',
+      '/a',
+      '/b',
+    ]);
+  });
+
+  it('closes the loading box when the 1003 reply arrives, before the renewal is sent', async () => {
+    const call = httpRequest({ url: '/a', method: 'GET' });
+    f.ui.showLoading({ title: '加载中' });
+    await flush();
+    sentTo(f.http, '/tea/a')[0].respond(200, expired);
+    await flush();
+    const log = f.ui.log;
+    expect(log.lastIndexOf('hideLoading')).toBeGreaterThan(log.lastIndexOf('showLoading'));
+    expect(sentTo(f.http, REFRESH)).toHaveLength(1);
+    sentTo(f.http, REFRESH)[0].respond(200, envelope(-1));
+    await expect(call).resolves.toEqual(expired);
+  });
+});

@@ -55,8 +55,9 @@ async function requestTokens(): Promise<TokenPair | undefined> {
     });
     if (!isOk(response.data)) return undefined;
     const pair = (response.data as ApiReply<Partial<TokenPair> | null>).result;
-    // a "success" without a token pair renews nothing
-    return pair && typeof pair.idToken === 'string' && pair.idToken ? (pair as TokenPair) : undefined;
+    // only a complete pair renews: a reply without the refresh token would lose the stored one
+    const complete = (v: unknown): v is string => typeof v === 'string' && v !== '';
+    return pair && complete(pair.idToken) && complete(pair.refreshIdToken) ? (pair as TokenPair) : undefined;
   } catch (e) {
     console.warn('[request] token renewal got no reply', e);
     return undefined;

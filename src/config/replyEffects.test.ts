@@ -73,6 +73,13 @@ describe('HTML replies', () => {
     expect(f.host.moves).toHaveLength(1);
   });
 
+  it('leaves a gateway error page alone: only status 200 relaunches into the web page', async () => {
+    const { call } = await answered('/x', 502, page);
+    await expect(call).resolves.toBe(page);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.host.moves).toEqual([]);
+  });
+
   it('logs a refused move to the web page without failing the call', async () => {
     f.host.refuse = true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -201,6 +201,9 @@ export class HostCore {
     if (kind === 'switchTab' && this.state.tabs.some((r) => r.route === entry.path))
       return { entry, url: resolved };
     const loader = routes.load(entry.path);
+    // the entry tab is always reachable, with the empty page while it has no file (as at launch)
+    if (!loader && entry.path === routes.entry)
+      return { entry, url: resolved, component: this.opts.emptyPage };
     if (!loader) throw new Error(`${kind}: "${entry.path}" has no page yet`);
     return { entry, url: resolved, component: await this.loading(loader()) };
   }

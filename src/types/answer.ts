@@ -122,3 +122,31 @@ export interface StudyTimeRecord {
   durationMin: number;
   browseNum: number;
 }
+
+/** The speech evaluation of one stored recording. */
+export interface VoiceEvaluation {
+  /** the stored answer's id */
+  id: string;
+  fluency: number;
+  integrity: number;
+  pronunciation: number;
+  voiceScore: number;
+}
+
+/** One sound of a word's evaluation. */
+export interface VocabularyDetail {
+  phoneme: string[];
+  char: string;
+  score: number;
+}
+
+/** The evaluation of a vocabulary take, as the result text holds it. */
+export interface VocabularyEvaluation {
+  /** "sent": a sentence result; anything else a word result */
+  flag: string;
+  score: number;
+  integrity?: number;
+  pronunciation?: number;
+  fluency?: number;
+  details?: VocabularyDetail[];
+}

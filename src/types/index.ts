@@ -7,5 +7,6 @@ export type * from './group';
 export type * from './subject';
 export type * from './answer';
 export { sameCode, isOk } from './request';
+export type * from './live';
 export type * from './iwrite';
 export type * from './note';

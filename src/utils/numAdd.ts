@@ -1,5 +1,5 @@
 /** Decimal places of a number as written (1e-7 style included). */
-function decimals(n: number): number {
+export function decimals(n: number): number {
   const text = String(n);
   const exp = /e-(\d+)$/.exec(text);
   if (exp) {
