@@ -6,6 +6,10 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './devserver/vite-plugin.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 
+// QUESTION_HOST=1 adds the question test host (questions.html) for the browser tests and the
+// benchmark; the shipped build has only the app.
+const questionHost = process.env.QUESTION_HOST === '1';
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -16,5 +20,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    ...(questionHost
+      ? { rollupOptions: { input: { index: 'index.html', questions: 'questions.html' } } }
+      : {}),
+  },
 });

@@ -15,6 +15,7 @@ import { registerFlows } from './services/flows.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
+import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
@@ -43,6 +44,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the object store: it serves the sample questions' files
+  registerTraining,
   registerObjectStore,
   registerDistribution,
   createAnswersModule(subjectsOf),

@@ -1,7 +1,5 @@
+import { subjectsOf as catalogueSubjects } from '../data/subjects/index.ts';
 import type { SubjectLookup } from './answersState.ts';
 
-/**
- * The questions of a task for marking and points. The question data is served by its own
- * service; until it is connected here no task has questions to mark.
- */
-export const subjectsOf: SubjectLookup = () => [];
+/** The questions of a task for marking and points: the same lists the question list serves. */
+export const subjectsOf: SubjectLookup = (catalogId) => catalogueSubjects(catalogId);

@@ -37,15 +37,28 @@ describe('safeWebUrl', () => {
 });
 
 describe('webView', () => {
-  it('frames an outside page sandboxed without the app origin and without a referrer', () => {
+  const sandboxOf = (src: string) =>
+    mount(webView, { props: { src } }).find('iframe').attributes('sandbox')!.split(/\s+/);
+
+  it('frames an outside page with an origin of its own, without a referrer or top navigation', () => {
     const frame = mount(webView, { props: { src: 'https://example.com/doc' } }).find('iframe');
     expect(frame.attributes('src')).toBe('https://example.com/doc');
-    const sandbox = frame.attributes('sandbox')!.split(/\s+/);
-    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
-    expect(sandbox).not.toContain('allow-same-origin');
+    const sandbox = sandboxOf('https://example.com/doc');
+    expect(sandbox).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups', 'allow-same-origin']),
+    );
     expect(sandbox).not.toContain('allow-top-navigation');
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer');
   });
+
+  it.each(['/preview/onlinePreview?url=x', 'hybrid/html/local.html', `${location.origin}/edu/page`])(
+    'keeps a page of the app origin (%s) without an origin of its own',
+    (src) => {
+      const sandbox = sandboxOf(src);
+      expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+      expect(sandbox).not.toContain('allow-same-origin');
+    },
+  );
 
   it.each(['javascript:alert(1)', 'data:text/html,x', ''])('shows an empty view for %j', (src) => {
     const wrapper = mount(webView, { props: { src } });

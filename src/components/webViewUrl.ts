@@ -19,3 +19,21 @@ export function safeWebUrl(raw: unknown): string {
   // A relative path stays relative, so that the browser resolves it against the app itself.
   return url.origin === new URL(APP_BASE).origin ? text : url.href;
 }
+
+const STRICT_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The sandbox of a framed page. A page of another origin runs with its own origin, so that it can
+ * call its own server and keep its cookies and storage; being of another origin it still cannot
+ * reach the app's. A page of the app's own origin stays without an origin: with one it could
+ * reach into the app itself.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let target: string;
+  try {
+    target = new URL(url, appOrigin).origin;
+  } catch {
+    return STRICT_SANDBOX;
+  }
+  return target === new URL(appOrigin).origin ? STRICT_SANDBOX : `${STRICT_SANDBOX} allow-same-origin`;
+}

@@ -27,6 +27,8 @@ export function sanitizeHtml(
   options: { lazyImages?: boolean } = {},
 ): string {
   if (!html) return '';
+  // without "<" or "&" a text holds neither markup nor entities: nothing to clean (long option lists)
+  if (!/[<&]/.test(String(html))) return String(html);
   lazyImages = options.lazyImages ?? false;
   try {
     return purify.sanitize(String(html), CONFIG);

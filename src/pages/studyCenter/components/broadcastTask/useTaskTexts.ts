@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import type { LiveTaskInfo } from '@/types';
-import { formatData } from './formatData';
+import { formatData } from '@/utils/formatData';
 
 const TEXT_FIELDS = ['pjtDemand', 'scoringRules', 'liveScript'] as const;
 const ATTACH_FIELDS = ['pjtAttach', 'scoringAttach', 'liveAttach'] as const;

@@ -1,0 +1,40 @@
+import type { ScorePartition } from '../../../src/types/answer.ts';
+import type { Subject } from '../../../src/types/subject.ts';
+import { benchSubjects } from './bench.ts';
+import { partitionsOf } from './build.ts';
+import { HOSTILE_SUBJECTS } from './hostile.ts';
+import { MIXED_SUBJECTS } from './mixed.ts';
+import { WRITTEN_SUBJECTS } from './written.ts';
+
+/** Catalogue nodes (content tasks) whose question lists the stand-in serves. */
+export const QUESTION_CATALOG_IDS = {
+  /** every block and resource kind, each choice kind, a group, a simulation task */
+  mixed: 'qs-cat-mixed',
+  /** 300 mixed questions, for the benchmark */
+  bench: 'qs-cat-300',
+  /** a question whose texts carry scripts, handlers, script links and a form */
+  hostile: 'qs-cat-hostile',
+  /** fill-in, matching, translation, short answer, e-mail composition, vocabulary, live script */
+  written: 'qs-cat-written',
+} as const;
+
+let lists: Map<string, Subject[]> | undefined;
+
+/** The question lists by catalogue id, in display order (made on first use). */
+export function subjectLists(): Map<string, Subject[]> {
+  lists ??= new Map([
+    [QUESTION_CATALOG_IDS.mixed, MIXED_SUBJECTS],
+    [QUESTION_CATALOG_IDS.bench, benchSubjects()],
+    [QUESTION_CATALOG_IDS.hostile, HOSTILE_SUBJECTS],
+    [QUESTION_CATALOG_IDS.written, WRITTEN_SUBJECTS],
+  ]);
+  return lists;
+}
+
+/** A fresh copy of a catalogue's questions ([] for a node without any). */
+export const subjectsOf = (catalogId: string): Subject[] =>
+  structuredClone(subjectLists().get(catalogId) ?? []);
+
+/** The points of a catalogue's questions, as the answer record carries them. */
+export const partitionsOfCatalog = (catalogId: string): ScorePartition[] =>
+  partitionsOf(subjectLists().get(catalogId) ?? []);
