@@ -12,6 +12,7 @@ import { subjectsOf } from './services/answerSubjects.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerClasses } from './services/classes.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
@@ -44,6 +45,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the object store: it serves the stock pictures under the store's path
+  registerClasses,
   // before the object store: it serves the sample questions' files
   registerTraining,
   registerObjectStore,

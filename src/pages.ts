@@ -192,11 +192,16 @@ export const isTabRoute = (path: string): boolean => tabPaths.has(path);
 
 export type PageLoader = () => Promise<Component>;
 
-// Page files, found lazily; a file only becomes a page when its route is in the table. A page's
-// private parts (its components/ folder) stay out, so that the entry's table of lazy files stays
-// small; the routes that do live in such a folder are named.
+// Page files, found lazily; a file only becomes a page when its route is in the table. Private
+// parts of pages (components/ folders and the class pages' own folders) stay out, so that the
+// entry's page map stays small; the routes that do live in a components/ folder are named.
 const files = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**']),
+  ...import.meta.glob<{ default: Component }>([
+    './pages/**/*.vue',
+    '!./pages/**/components/**',
+    '!./pages/myTeachClass/{home,tree}/**',
+    '!./pages/teaMyteachClass/publish/**',
+  ]),
   ...import.meta.glob<{ default: Component }>([
     './pages/studyCenter/components/addClassNote.vue',
     './pages/teaMyteachClass/components/setting/score/processScores.vue',
