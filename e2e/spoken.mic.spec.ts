@@ -129,3 +129,43 @@ test('a vocabulary word is recorded and scored against that word', async ({ page
   expect(jobs[0].url).toMatch(/\/obs\/.*teaching-resources\/product\/.*\/audio\/外贸词汇\//);
   await page.screenshot({ path: 'test-results/shots/spoken-vocabulary.png' });
 });
+
+test('a topic answer in the student own words is recorded, scored, and counted after hand-in', async ({
+  page,
+  request,
+}) => {
+  await openHost(page, request);
+  const own = page.locator('.topic').filter({ hasText: '先写一段自我介绍' });
+  await own.getByRole('button', { name: '开始录音' }).click();
+  await expect(page.getByText('音频文本不能为空！')).toBeVisible();
+  // over the limit of 30 words: cut to the first 30
+  const words = Array.from({ length: 32 }, (_v, i) => `w${i + 1}`).join(' ');
+  await own.getByPlaceholder('请输入不多于30个单词的内容').fill(words);
+  await expect(own.getByPlaceholder('请输入不多于30个单词的内容')).toHaveValue(
+    words.split(' ').slice(0, 30).join(' '),
+  );
+  await own.getByRole('button', { name: '开始录音' }).click();
+  const sheet = page.locator('.topic-sheet');
+  await expect(sheet.getByText('作文跟读')).toBeVisible();
+  await sheet.getByRole('button', { name: '开始录音' }).click();
+  await page.waitForTimeout(2200);
+  await page.screenshot({ path: 'test-results/shots/spoken-recording.png' });
+  await sheet.getByRole('button', { name: '结束录音' }).click();
+  await page.screenshot({ path: 'test-results/shots/spoken-topic-sheet.png' });
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(own.getByText('加速批阅中')).toBeVisible();
+  await expect(own.getByRole('img', { name: /^Fluency \d+$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(own.getByText('*该得分为语音测评得分，不对内容进行评价。')).toBeVisible();
+  const saved = (await (await request.get('/__stand-in/spoken-answers')).json()) as Saved[];
+  expect(saved.map((s) => [s.subjectId, s.userKeyId, s.refText])).toEqual([
+    ['qk-own', 'qk-own-1', words.split(' ').slice(0, 30).join(' ')],
+  ]);
+  // scored: the text may change again for a new take
+  await expect(own.getByRole('textbox')).toBeEnabled();
+
+  await page.getByRole('button', { name: '交卷' }).click();
+  await expect(own.getByText('分值：10分')).toBeVisible();
+  await page.waitForTimeout(300);
+  await own.screenshot({ path: 'test-results/shots/spoken-topic.png' });
+});
