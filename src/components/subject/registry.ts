@@ -4,6 +4,9 @@ import quaGroup from './quaGroup/index.vue';
 import simulation from './simulation/index.vue';
 import choice from './select/index.vue';
 import composition from './composition/index.vue';
+import colloquialism from './colloquialism/index.vue';
+import topic from './topic/index.vue';
+import vocabulary from './vocabulary/index.vue';
 
 /**
  * Which component shows which `contentType`, per kind of host. Hosts never list components
@@ -26,6 +29,8 @@ const build = (): Record<HostKind, Table> => {
       choice,
       composition,
       quaGroup,
+      colloquialism,
+      topic,
     },
     exam: {
       ...content,
@@ -33,12 +38,16 @@ const build = (): Record<HostKind, Table> => {
       choice,
       composition,
       quaGroup,
+      colloquialism,
+      topic,
     },
     collect: {
       ...content,
       choice,
       composition,
       quaGroup,
+      colloquialism,
+      topic,
     },
     // a group inside a group is not shown
     group: {
@@ -46,8 +55,12 @@ const build = (): Record<HostKind, Table> => {
       ...simulations,
       choice,
       composition,
+      colloquialism,
+      topic,
     },
-    block: {},
+    block: {
+      vocabulary,
+    },
   };
 };
 
