@@ -3,6 +3,10 @@ import basicContent from './baseContent/index.vue';
 import quaGroup from './quaGroup/index.vue';
 import simulation from './simulation/index.vue';
 import choice from './select/index.vue';
+import FillBlank from './FillBlank/index.vue';
+import connect from './connect/index.vue';
+import translate from './basicSubject/translate/index.vue';
+import shortAnswer from './basicSubject/shortAnswer/index.vue';
 
 /**
  * Which component shows which `contentType`, per kind of host. Hosts never list components
@@ -19,21 +23,25 @@ let tables: Record<HostKind, Table> | undefined;
 const build = (): Record<HostKind, Table> => {
   const content = { title: basicContent, des: basicContent, source: basicContent, vocabulary: basicContent };
   const simulations = { livePractice: simulation, liveScript: simulation };
+  const written = { FillBlank, connect, translate, shortAnswer };
   return {
     study: {
       ...content,
       choice,
+      ...written,
       quaGroup,
     },
     exam: {
       ...content,
       ...simulations,
       choice,
+      ...written,
       quaGroup,
     },
     collect: {
       ...content,
       choice,
+      ...written,
       quaGroup,
     },
     // a group inside a group is not shown
@@ -41,6 +49,7 @@ const build = (): Record<HostKind, Table> => {
       ...content,
       ...simulations,
       choice,
+      ...written,
     },
     block: {},
   };
