@@ -114,6 +114,7 @@ body { margin: 0; font: 15px/1.5 -apple-system, 'PingFang SC', 'WenQuanYi Micro 
 main { padding: 14px; }
 #stem { font-weight: 600; margin-bottom: 6px; }
 #hint, #count { color: #888; font-size: 12px; }
+#count { margin-top: 12px; }
 #cols { display: flex; margin-top: 12px; }
 .col { flex: 1; display: flex; flex-direction: column; gap: 12px; min-width: 0; }
 .gap { position: relative; width: 56px; flex: none; }
