@@ -5,17 +5,6 @@ import type { Subject, SubjectCheck } from '@/types/subject';
 const blank = (k: number) =>
   `<span class="mceNonEditable topic-order" data-answer-id="x${k}" data-check-value="" data-order-index="${k}"><span class=" symbol-index-${k}">${k}</span></span>`;
 
-const check = (
-  checkType: string,
-  checkValue: number | string | null,
-  checkOther: string | null,
-): SubjectCheck => ({
-  checkType,
-  checkValue,
-  checkSwitch: '1',
-  checkOther,
-});
-
 /** A fill-in question of three blanks (items i1..i3); `checks` are the items' format rules. */
 export function fillSubject(
   answers?: Partial<StudentAnswer>[],
@@ -81,3 +70,39 @@ export const writtenSubject = (checks: SubjectCheck[] = [], more: Partial<Subjec
   subjectCheckList: checks,
   ...more,
 });
+
+/** `left` lists each left item's correct partners by right position (from 1). */
+export function connectSubject(left: number[][], rights: number, more: Partial<Subject> = {}): Subject {
+  return {
+    id: 'c1',
+    subjectTypeId: '5',
+    subjectTypeName: '连线题',
+    subjectName: '连线题',
+    contentType: 'connect',
+    languageTag: 'en',
+    qivPraSubjectDetail: [
+      {
+        subjectTitle: '<p>连线</p>',
+        subjectContent: '',
+        subjectAnswerAnaly: '',
+        optSort: '1',
+        sourceListJson: [],
+      },
+    ],
+    // right items first in the list: the columns come from the flags, not the order
+    itemList: [
+      ...Array.from({ length: rights }, (_v, i) => ({
+        id: `r${i + 1}`,
+        itemName: `右${i + 1}`,
+        answerFlag: '0',
+      })),
+      ...left.map((links, i) => ({
+        id: `l${i + 1}`,
+        itemName: `左${i + 1}`,
+        answerFlag: '1',
+        subjectConnectList: links.map((b) => ({ connectAnswerid: `r${b}` })),
+      })),
+    ],
+    ...more,
+  };
+}

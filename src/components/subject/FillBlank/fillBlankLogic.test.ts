@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Subject, SubjectCheck } from '@/types/subject';
+import type { SubjectCheck } from '@/types/subject';
 import { fillSubject } from '../writtenFixtures';
 import {
   computeContent,

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { SubjectCheck } from '@/types/subject';
 import { writtenSubject } from '../writtenFixtures';
 import {
   attachmentRule,
@@ -16,7 +15,7 @@ const c = (
   checkValue: string | number | null,
   checkType: string | number = '',
   checkOther: string | null = null,
-) => ({ checkSwitch, checkValue, checkType, checkOther }) as SubjectCheck;
+) => ({ checkSwitch, checkValue, checkType, checkOther });
 
 describe('the text area rules', () => {
   it.each([

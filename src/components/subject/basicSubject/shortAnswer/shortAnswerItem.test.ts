@@ -59,7 +59,7 @@ function show(stored: SourceFile[], write = true, text = '') {
   stops.push(m.stop);
   const training = useTrainingStore();
   Object.assign(training, { productId: 'p1', teachClassId: 't1' });
-  useUserStore().SET_USERINFO({ id: 'u1' } as never);
+  useUserStore().SET_USERINFO({ id: 'u1' });
   const button = () => m.wrapper.find('button');
   const names = () => m.wrapper.findAll('.short-item__name').map((n) => n.text());
   const sentFiles = () => JSON.parse(m.sent.at(-1)?.fileUploadUrl ?? 'null') as SourceFile[] | null;
