@@ -9,9 +9,13 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
+import { registerAchievement } from './services/achievement.ts';
+import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerClasses } from './services/classes.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
+import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
@@ -44,6 +48,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the object store: it serves the stock pictures under the store's path
+  registerClasses,
   // before the object store: it serves the sample questions' files
   registerTraining,
   registerObjectStore,
@@ -53,6 +59,9 @@ const ROUTE_MODULES: RouteModule[] = [
   registerLive,
   registerStudyTime,
   registerTrainingCorrect,
+  registerNotes,
+  registerCollect,
+  registerAchievement,
   registerColloquialismAnswer,
   registerVocabularyVoice,
   registerConnectPage,

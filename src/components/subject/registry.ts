@@ -7,6 +7,9 @@ import FillBlank from './FillBlank/index.vue';
 import connect from './connect/index.vue';
 import translate from './basicSubject/translate/index.vue';
 import shortAnswer from './basicSubject/shortAnswer/index.vue';
+import colloquialism from './colloquialism/index.vue';
+import topic from './topic/index.vue';
+import vocabulary from './vocabulary/index.vue';
 
 /**
  * Which component shows which `contentType`, per kind of host. Hosts never list components
@@ -30,6 +33,8 @@ const build = (): Record<HostKind, Table> => {
       choice,
       ...written,
       quaGroup,
+      colloquialism,
+      topic,
     },
     exam: {
       ...content,
@@ -37,12 +42,16 @@ const build = (): Record<HostKind, Table> => {
       choice,
       ...written,
       quaGroup,
+      colloquialism,
+      topic,
     },
     collect: {
       ...content,
       choice,
       ...written,
       quaGroup,
+      colloquialism,
+      topic,
     },
     // a group inside a group is not shown
     group: {
@@ -50,8 +59,12 @@ const build = (): Record<HostKind, Table> => {
       ...simulations,
       choice,
       ...written,
+      colloquialism,
+      topic,
     },
-    block: {},
+    block: {
+      vocabulary,
+    },
   };
 };
 
