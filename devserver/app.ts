@@ -22,6 +22,8 @@ import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
+import { registerConnectPage } from './connectPage/page.ts';
+import { registerWrittenMarking } from './services/writtenMarking.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -33,6 +35,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/obs(\/|$)/,
   /^\/pgyer\//,
   /^\/resource\//,
+  /^\/edu\/connect$/,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -61,6 +64,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerAchievement,
   registerColloquialismAnswer,
   registerVocabularyVoice,
+  registerConnectPage,
+  registerWrittenMarking,
 ];
 
 export interface StandIn {

@@ -2,6 +2,7 @@ import type { ScorePartition } from '../../../src/types/answer.ts';
 import type { Subject } from '../../../src/types/subject.ts';
 import { benchSubjects } from './bench.ts';
 import { COMPOSITION_SUBJECTS } from './composition.ts';
+import { benchWrittenSubjects } from './benchWritten.ts';
 import { partitionsOf } from './build.ts';
 import { HOSTILE_SUBJECTS } from './hostile.ts';
 import { MIXED_SUBJECTS } from './mixed.ts';
@@ -14,6 +15,8 @@ export const QUESTION_CATALOG_IDS = {
   mixed: 'qs-cat-mixed',
   /** 300 mixed questions, for the benchmark */
   bench: 'qs-cat-300',
+  /** the same 300 with a third of them fill-in and short-answer questions */
+  benchWritten: 'qs-cat-300-written',
   /** a question whose texts carry scripts, handlers, script links and a form */
   hostile: 'qs-cat-hostile',
   /** fill-in, matching, translation, short answer, e-mail composition, vocabulary, live script */
@@ -31,6 +34,7 @@ export function subjectLists(): Map<string, Subject[]> {
   lists ??= new Map([
     [QUESTION_CATALOG_IDS.mixed, MIXED_SUBJECTS],
     [QUESTION_CATALOG_IDS.bench, benchSubjects()],
+    [QUESTION_CATALOG_IDS.benchWritten, benchWrittenSubjects()],
     [QUESTION_CATALOG_IDS.hostile, HOSTILE_SUBJECTS],
     [QUESTION_CATALOG_IDS.written, WRITTEN_SUBJECTS],
     [QUESTION_CATALOG_IDS.composition, COMPOSITION_SUBJECTS],

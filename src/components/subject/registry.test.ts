@@ -33,7 +33,7 @@ describe('registry', () => {
     ['study', 'liveScript'],
     ['collect', 'livePractice'],
     ['group', 'quaGroup'],
-    ['exam', 'FillBlank'],
+    ['exam', 'notBuiltYet'],
     ['exam', 'toString'],
   ] as const)('the %s host has nothing for %s', (kind, type) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -4,6 +4,10 @@ import quaGroup from './quaGroup/index.vue';
 import simulation from './simulation/index.vue';
 import choice from './select/index.vue';
 import composition from './composition/index.vue';
+import FillBlank from './FillBlank/index.vue';
+import connect from './connect/index.vue';
+import translate from './basicSubject/translate/index.vue';
+import shortAnswer from './basicSubject/shortAnswer/index.vue';
 import colloquialism from './colloquialism/index.vue';
 import topic from './topic/index.vue';
 import vocabulary from './vocabulary/index.vue';
@@ -23,11 +27,13 @@ let tables: Record<HostKind, Table> | undefined;
 const build = (): Record<HostKind, Table> => {
   const content = { title: basicContent, des: basicContent, source: basicContent, vocabulary: basicContent };
   const simulations = { livePractice: simulation, liveScript: simulation };
+  const written = { FillBlank, connect, translate, shortAnswer };
   return {
     study: {
       ...content,
       choice,
       composition,
+      ...written,
       quaGroup,
       colloquialism,
       topic,
@@ -37,6 +43,7 @@ const build = (): Record<HostKind, Table> => {
       ...simulations,
       choice,
       composition,
+      ...written,
       quaGroup,
       colloquialism,
       topic,
@@ -45,6 +52,7 @@ const build = (): Record<HostKind, Table> => {
       ...content,
       choice,
       composition,
+      ...written,
       quaGroup,
       colloquialism,
       topic,
@@ -55,6 +63,7 @@ const build = (): Record<HostKind, Table> => {
       ...simulations,
       choice,
       composition,
+      ...written,
       colloquialism,
       topic,
     },

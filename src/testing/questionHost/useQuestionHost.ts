@@ -5,7 +5,7 @@ import { $bus } from '@/bus';
 import { http } from '@/platform/http';
 import { useObsStore } from '@/store/obs';
 import { useTrainingStore } from '@/store/trainingExam';
-import type { ScorePartition, SubjectAnswer } from '@/types/answer';
+import type { ScorePartition, StudentAnswer, SubjectAnswer } from '@/types/answer';
 import type { Subject } from '@/types/subject';
 import { numberSubjects } from '@/utils/subjectList';
 import { HostBuffer } from './hostBuffer';
@@ -74,8 +74,18 @@ export function useQuestionHost(query: URLSearchParams) {
     state.value = 'done';
   }
 
-  function submit(): void {
-    buffer.attachTo(list.value);
+  // the stand-in marks the pending answers as a submission would; without it they stay unmarked
+  async function submit(): Promise<void> {
+    const reply = await http
+      .request({
+        url: '/__stand-in/mark',
+        method: 'POST',
+        data: { catalogId, answers: [...buffer.pending.values()] },
+      })
+      .catch(() => undefined);
+    const rows = Array.isArray(reply?.data) ? (reply.data as StudentAnswer[]) : undefined;
+    if (rows) buffer.attachMarked(list.value, rows);
+    else buffer.attachTo(list.value);
     training.SET_ANSWERSTATUS('2');
   }
 

@@ -67,7 +67,7 @@ describe('the rules of a composition', () => {
     ['4', '', 'audio'],
     ['9', 'img', 'img'],
     ['', '', ''],
-  ])('upload kind for checkType %j after %j is %j', (type, before, kind) => {
+  ] as const)('upload kind for checkType %j after %j is %j', (type, before, kind) => {
     expect(uploadKind(type, before)).toBe(kind);
   });
 

@@ -1,3 +1,4 @@
+import { KIND_OF_TYPE, type UploadKind } from '../basicSubject/writtenRules';
 import type { StudentAnswer } from '@/types/answer';
 import type { SourceFile, Subject, SubjectCheck } from '@/types/subject';
 
@@ -46,9 +47,9 @@ export function attachmentRule(subject: Subject): AttachmentRule | null {
 export const correctionAllowed = (subject: Subject): boolean =>
   String(checkAt(subject, 2)?.checkSwitch ?? '') === '1';
 
-const UPLOAD_KINDS: Record<string, string> = { '1': 'file', '2': 'img', '3': 'video', '4': 'audio' };
 /** The kind the file chooser is asked for; an unknown setting keeps the kind asked for before. */
-export const uploadKind = (checkType: string, before: string): string => UPLOAD_KINDS[checkType] ?? before;
+export const uploadKind = (checkType: string, before: UploadKind): UploadKind =>
+  KIND_OF_TYPE[checkType] ?? before;
 
 /** The attachment list of a stored answer; text that is not a list counts as none. */
 export function parseFiles(text: string | undefined): SourceFile[] {

@@ -1,4 +1,6 @@
 import { computed, ref, shallowRef, triggerRef, watch } from 'vue';
+import type { UploadKind } from '../basicSubject/writtenRules';
+import type { UploadedFile } from '../subjectUpload/uploadRules';
 import { $bus, type BusEvents } from '@/bus';
 import { imagePreview } from '@/platform/imagePreview';
 import { pageHost } from '@/platform/pageHost';
@@ -22,12 +24,7 @@ export const ESSAY_PAGE = '/components/subject/basicSubject/composition/composit
 export const OVER_LIMIT = '当前字数已超过最大字数限制!';
 const TOAST_MS = 1500;
 
-/** What the attachment chooser reports for a stored file. */
-export interface UploadedFile {
-  fileType: string;
-  fileUrl: string;
-  fileName: string;
-}
+export type { UploadedFile };
 
 /**
  * The composition item's state and actions, apart from its view. `warn` shows the top notice;
@@ -36,7 +33,7 @@ export interface UploadedFile {
  */
 export function useCompositionItem(
   props: { subjectData: Subject; write: boolean },
-  hooks: { warn: (message: string) => void; pick: (kind: string) => void },
+  hooks: { warn: (message: string) => void; pick: (kind: UploadKind) => void },
 ) {
   const subject = () => props.subjectData;
   const stored = () => subject().answerList?.[0];
@@ -50,7 +47,7 @@ export function useCompositionItem(
   const sumNuber = ref(0);
   // redrawn when a correction finishes: the count and "查看批阅" follow the stored answer
   const scoring = shallowRef(0);
-  let kind = '';
+  let kind: UploadKind = '';
 
   const email = isEmailForm(subject());
   const limit = wordLimit(subject());
