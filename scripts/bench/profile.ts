@@ -1,9 +1,12 @@
 /**
  * Where a page's start-up time goes: loads one bench page once at 4x CPU with a DevTools trace and
- * prints the network timeline, the main thread's top-level tasks and the heaviest event kinds.
+ * prints the network timeline, the main thread's top-level tasks and the heaviest event kinds; the
+ * trace and the CPU profile are written to the temporary folder.
  *   tsx scripts/bench/profile.ts classList   (expects the build served on BENCH_PORT)
  */
 import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, request as pwRequest } from '@playwright/test';
 import { findChromium } from '../chromium.ts';
 import { readyAt, readyProbe } from './measure.ts';
@@ -84,11 +87,12 @@ async function main(): Promise<void> {
   );
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   printProfile(profile);
-  writeFileSync(`/tmp/speed/profile-${file}.cpuprofile`, JSON.stringify(profile));
+  writeFileSync(join(tmpdir(), `bench-${file}.cpuprofile`), JSON.stringify(profile));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
-  writeFileSync(`/tmp/speed/trace-${file}.json`, JSON.stringify({ traceEvents: events }));
+  // both open in the browser's DevTools (Performance panel)
+  writeFileSync(join(tmpdir(), `bench-${file}-trace.json`), JSON.stringify({ traceEvents: events }));
   const found = await page.evaluate(
     () => (window as unknown as { __benchFoundAt?: number }).__benchFoundAt ?? 0,
   );
