@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,loading,v8.execute',
+      'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing,loading,v8.execute',
     transferMode: 'ReportEvents',
   });
   await cdp.send('Profiler.enable');
