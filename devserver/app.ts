@@ -14,6 +14,7 @@ import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
+import { registerTaskCatalog } from './services/taskCatalog.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
@@ -49,6 +50,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerFlows,
   registerLive,
   registerStudyTime,
+  registerTaskCatalog,
   registerTrainingCorrect,
   registerColloquialismAnswer,
   registerVocabularyVoice,
