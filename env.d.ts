@@ -38,3 +38,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// side-effect module without types, loaded on desktop browsers
+declare module '@vant/touch-emulator';

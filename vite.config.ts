@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './devserver/vite-plugin.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
+import { prebundledDeps } from './scripts/prebundle.ts';
 
 // QUESTION_HOST=1 adds the question test host (questions.html) for the browser tests and the
 // benchmark; the shipped build has only the app.
@@ -19,6 +20,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
+  // a first visit of the dev server must not reload while it finds dependencies
+  optimizeDeps: { include: prebundledDeps(fileURLToPath(new URL('./src', import.meta.url))) },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2020',

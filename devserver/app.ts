@@ -10,6 +10,7 @@ import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerClasses } from './services/classes.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerTraining } from './services/training.ts';
@@ -42,6 +43,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the object store: it serves the stock pictures under the store's path
+  registerClasses,
   // before the object store: it serves the sample questions' files
   registerTraining,
   registerObjectStore,

@@ -148,7 +148,9 @@ test('an account with both identities chooses teacher, then switches to student 
   expect(await readStored(page, 'userType')).toBe('0');
   const seen = await seenRequests(request);
   expect(seen.some((r) => r.path === '/user/appUserLogin')).toBe(true);
-  expect(seen.at(-1)?.path).toBe('/stu/user/getUserByRegTel');
+  // the student's record is asked after the switch (the class list's own calls may follow it)
+  const switched = seen.findIndex((r) => r.path === '/user/appUserLogin');
+  expect(seen.slice(switched).some((r) => r.path === '/stu/user/getUserByRegTel')).toBe(true);
 });
 
 test('a forgotten password is reset by SMS and the new one logs in', async ({ page, request }) => {
@@ -229,7 +231,8 @@ test.describe('on an Android phone', () => {
     await request.post('/__stand-in/version', { data: { versionCode: 400, versionName: '4.0.0' } });
     await seedStorage(page, { storage_phone: STUDENT.regTel });
     await page.goto('/');
-    const dialog = page.getByRole('dialog');
+    // the class list's loading box may still be closing beside it
+    const dialog = page.getByRole('dialog').filter({ hasText: '更新提示' });
     await expect(dialog).toContainText('更新提示');
     await expect(dialog).toContainText('当前有新版本,是否立即下载?');
     await expect(page.getByPlaceholder('请输入登录密码')).toBeVisible();

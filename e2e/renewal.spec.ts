@@ -58,7 +58,8 @@ test.describe('an expired token', () => {
     });
 
     await page.goto('/');
-    const dialog = page.getByRole('dialog');
+    // the entry tab's version check may offer an update beside it
+    const dialog = page.getByRole('dialog').filter({ hasText: '登录已过期，请重新登录' });
     await expect(dialog).toContainText('登录已过期，请重新登录');
     await expect(dialog).toContainText('提示');
     await dialog.getByRole('button', { name: '确定' }).tap();

@@ -1,11 +1,13 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-// lets swipes and pull-down work with a mouse on a desktop browser
-import '@vant/touch-emulator';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
+import { hideSplashOnFirstPage } from './startupSplash';
 import { installWalkHooks } from './testing/walkHooks';
 
+hideSplashOnFirstPage();
+// lets swipes and pull-down work with a mouse on a desktop browser; phones have touch already
+if (window.matchMedia?.('(pointer: fine)').matches) void import('@vant/touch-emulator');
 const app = createApp(App);
 app.use(createPinia());
 installGlobals(app);

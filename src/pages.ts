@@ -195,6 +195,9 @@ export type PageLoader = () => Promise<Component>;
 // Page files, found lazily; a file only becomes a page when its route is in the table.
 const files = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
+  // private parts of the class pages: never pages, and kept out of the entry's page map
+  '!./pages/myTeachClass/{components,home,tree}/**',
+  '!./pages/teaMyteachClass/publish/**',
   './components/subject/basicSubject/composition/*.vue',
 ]);
 

@@ -18,6 +18,12 @@ async function replaceTop(url: string): Promise<void> {
   }
 }
 
+/** The app opens on its entry tab: no page named in the address. */
+function launchesOnClassList(): boolean {
+  const path = typeof location === 'undefined' ? '' : location.hash.slice(1).split('?')[0];
+  return path === '' || path === '/' || path === '/pages/myTeachClass/classList';
+}
+
 /**
  * What the app does once at launch: offer a declined update again, ask for the static domain,
  * and either load the signed-in user or send the user to a login page. Nothing here is waited
@@ -35,6 +41,9 @@ export function startUp(): void {
     .catch((e: unknown) => console.warn('[startup] no static domain', e));
 
   if (hasValue('idToken')) {
+    // loaded beside the entry tab's own chunk, not with the entry script
+    if (launchesOnClassList())
+      void import('@/pages/myTeachClass/classListPrefetch').then((m) => m.prefetchClassList());
     useUserStore()
       .GetUserInfo()
       .catch((e: unknown) => console.warn('[startup] no user record', e));

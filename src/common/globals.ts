@@ -1,6 +1,6 @@
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import { $bus, type Bus } from '@/bus';
-import cusConfirm from '@/components/msg/cusConfirm.vue';
+import type cusConfirm from '@/components/msg/cusConfirm.vue';
 import cusNotify from '@/components/msg/cusNotify.vue';
 import { $store, type StoreFacade } from '@/store';
 import { $loading, $message } from './feedback';
@@ -25,7 +25,11 @@ export function installGlobals(app: App): void {
   // pages use these exact names
   /* eslint-disable vue/component-definition-name-casing */
   app.component('cusNotify', cusNotify);
-  app.component('cusConfirm', cusConfirm);
+  // the confirmation box draws Vant's dialog: its code loads with the first page that shows one
+  app.component(
+    'cusConfirm',
+    defineAsyncComponent(() => import('@/components/msg/cusConfirm.vue')),
+  );
   /* eslint-enable vue/component-definition-name-casing */
   const globals = app.config.globalProperties;
   globals.$bus = $bus;

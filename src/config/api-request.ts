@@ -2,7 +2,7 @@ import { http, isTimeoutFailure, NETWORK_TIMEOUT, type HttpMethod, type HttpResp
 import { ui } from '@/platform/ui';
 import { isOk, type ApiReply, type RequestRecord } from '@/types/request';
 import { handleCode } from './codeHandler';
-import { joinRenewal, resetRenewal } from './renewal';
+import { joinRenewal, renewalPhase, resetRenewal } from './renewal';
 import { requestAddress } from './requestAddress';
 import { storedText } from '@/platform/storage';
 import { requestHeaders, signatureHeaders } from './requestHeaders';
@@ -38,6 +38,7 @@ function failTransport(e: unknown): never {
 async function send(record: RequestRecord, resent: boolean): Promise<unknown> {
   const address = requestAddress(record.url, record.meta, storedText('userType'));
   const headers = requestHeaders(record.url);
+  const sentToken = storedText('idToken');
   let data: unknown = record.data;
   if (record.meta?.isEncryption) {
     // the signature covers the body text exactly as sent, so that text is sent as it is
@@ -68,6 +69,9 @@ async function send(record: RequestRecord, resent: boolean): Promise<unknown> {
   }
   const code = response.statusCode === 200 ? codeOf(body) : response.statusCode;
   if (handleCode(code, body, record.meta) === 'renew' && !resent) {
+    // sent before a renewal that has since finished: the new token is here, renewing again would
+    // only spend it
+    if (renewalPhase() === 'idle' && storedText('idToken') !== sentToken) return send(record, true);
     return joinRenewal(record, body, (queued) => send(queued, true));
   }
   return body;

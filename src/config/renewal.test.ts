@@ -33,6 +33,26 @@ async function expiredCalls(...paths: string[]) {
 }
 
 describe('token renewal', () => {
+  it('a call sent before a finished renewal is sent again with the new token, without renewing twice', async () => {
+    const early = httpRequest({ url: '/a', method: 'GET' });
+    const late = httpRequest({ url: '/b', method: 'GET' });
+    await flush();
+    sentTo(f.http, '/tea/a')[0].respond(200, expired);
+    await flush();
+    sentTo(f.http, REFRESH)[0].respond(200, envelope(1, { idToken: 'new', refreshIdToken: 'refresh-2' }));
+    await flush();
+    sentTo(f.http, '/tea/a')[1].respond(200, envelope(1, 'a'));
+    // /b went out with the old token and only now comes back expired
+    sentTo(f.http, '/tea/b')[0].respond(200, expired);
+    await flush();
+    expect(sentTo(f.http, REFRESH)).toHaveLength(1);
+    const again = sentTo(f.http, '/tea/b')[1];
+    expect(again.options.headers?.idToken).toBe('new');
+    again.respond(200, envelope(1, 'b'));
+    await expect(early).resolves.toMatchObject({ result: 'a' });
+    await expect(late).resolves.toMatchObject({ result: 'b' });
+  });
+
   it('renews once for three expired calls and answers each caller with its one re-sent reply', async () => {
     const calls = await expiredCalls('/a', '/b', '/c');
     const renewals = sentTo(f.http, REFRESH);

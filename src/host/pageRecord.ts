@@ -1,4 +1,5 @@
 import { markRaw, nextTick, ref, type Component } from 'vue';
+import { markPageRendered } from './firstRender';
 import type { PageInstance, PageQuery } from '@/platform/pageHost';
 import type { PageContext, PageHookName, PageHooks } from '@/platform/pageLifecycle';
 import type { RouteEntry } from '@/pages';
@@ -88,6 +89,7 @@ export class PageRecord implements PageInstance, PageContext {
     if (isTop) this.show();
     void nextTick(() => {
       if (this.phase === 'loaded') this.emit('ready');
+      markPageRendered();
       this.settle();
     });
   }

@@ -34,25 +34,35 @@ function detectPlatform(ua: string): string {
 }
 
 export function createBrowserSystem(): SystemApi {
+  // Reading the window's size forces a layout when styles are pending (as during a page's first
+  // render): read once, again only after a resize.
+  let cached: SystemInfo | undefined;
+  if (typeof window !== 'undefined')
+    window.addEventListener('resize', () => (cached = undefined), { passive: true });
   return {
     getSystemInfo() {
-      const ua = navigator.userAgent;
-      const width = Math.min(window.innerWidth, MAX_APP_WIDTH);
-      const isPad = /ipad|tablet/i.test(ua) || (window.innerWidth >= 768 && navigator.maxTouchPoints > 0);
-      return {
-        platform: detectPlatform(ua),
-        statusBarHeight: 0,
-        windowWidth: width,
-        windowHeight: window.innerHeight,
-        screenWidth: window.screen.width,
-        screenHeight: window.screen.height,
-        deviceType: isPad ? 'pad' : 'phone',
-        safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-        appVersionCode: APP_VERSION_CODE,
-        appVersion: APP_VERSION,
-      };
+      if (cached) return { ...cached, safeAreaInsets: { ...cached.safeAreaInsets } };
+      cached = read();
+      return { ...cached, safeAreaInsets: { ...cached.safeAreaInsets } };
     },
   };
+  function read(): SystemInfo {
+    const ua = navigator.userAgent;
+    const width = Math.min(window.innerWidth, MAX_APP_WIDTH);
+    const isPad = /ipad|tablet/i.test(ua) || (window.innerWidth >= 768 && navigator.maxTouchPoints > 0);
+    return {
+      platform: detectPlatform(ua),
+      statusBarHeight: 0,
+      windowWidth: width,
+      windowHeight: window.innerHeight,
+      screenWidth: window.screen.width,
+      screenHeight: window.screen.height,
+      deviceType: isPad ? 'pad' : 'phone',
+      safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+      appVersionCode: APP_VERSION_CODE,
+      appVersion: APP_VERSION,
+    };
+  }
 }
 
 /** Test double: fixed values, any of which a test may set. */

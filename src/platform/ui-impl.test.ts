@@ -34,7 +34,10 @@ describe('createBrowserUi', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers the modal by its button (%s)', async (button, answer) => {
     const ui = createBrowserUi();
+    // the dialog's code loads with the first modal; here it is loaded already
+    await import('./modal');
     const result = ui.showModal({ title: '提示', content: '登录已过期，请重新登录' });
+    await new Promise((r) => setTimeout(r, 0));
     await nextTick();
     const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
       (d) => d.style.display !== 'none',

@@ -1,7 +1,6 @@
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant';
 import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiApi } from './ui';
 
 const TOAST_TYPE: Record<ToastIcon, VantToastOptions['type']> = {
@@ -46,20 +45,9 @@ export function createBrowserUi(): UiApi {
       loading?.close();
       loading = undefined;
     },
-    async showModal(options) {
-      const dialog = {
-        title: options.title,
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-      };
-      try {
-        // Vant rejects when the cancel button closes the dialog
-        await (options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog));
-        return { confirm: true, cancel: false };
-      } catch {
-        return { confirm: false, cancel: true };
-      }
+    showModal(options) {
+      // like the sheet, the dialog's code loads with its first use
+      return import('./modal').then((m) => m.showVantModal(options));
     },
     showActionSheet(options) {
       // the sheet is rare; its code loads with its first use

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { reactive, toRefs } from 'vue';
+import type { QivPraCatalog } from '@/types/catalog';
 import type { Code } from '@/types/request';
 import { settersFor, type Setters } from './setters';
 
@@ -17,7 +18,8 @@ export interface TrainingState {
   subtitleOnOff: Code;
   moduleId: string;
   catalogVersion: string;
-  oneCatalog: string;
+  /** the first-level catalogue node opened ('' before any) */
+  oneCatalog: Partial<QivPraCatalog> | '';
   editionId: string;
   catalogType: Code;
   catalogId: string;
