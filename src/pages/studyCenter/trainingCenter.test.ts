@@ -106,13 +106,17 @@ describe('trainingCenter', () => {
     await seconds(12);
     $bus.emit('passDuration', { code: 1 });
     await flushPromises();
-    expect(sent('/studyTime/save').map((r) => (r.options.data as { durationMin: number }).durationMin)).toEqual([12]);
+    expect(
+      sent('/studyTime/save').map((r) => (r.options.data as { durationMin: number }).durationMin),
+    ).toEqual([12]);
   });
 
   it('ten minutes without a touch replace it with the task list, sending nothing for them', async () => {
     await open('4');
     await seconds(300);
-    t.topFrame().querySelector('.page-layout')!.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    t.topFrame()
+      .querySelector('.page-layout')!
+      .dispatchEvent(new Event('touchstart', { bubbles: true }));
     await seconds(599);
     expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
     await seconds(2);
@@ -168,7 +172,7 @@ describe('trainingCenter', () => {
   it('a live task shows its title and the live body', async () => {
     await open('6');
     expect(t.topFrame().querySelector('.training-center__title')?.textContent).toBe('直播：开场白');
-    expect(t.topFrame().querySelector('.broadcast-task')).not.toBeNull();
+    await vi.waitFor(() => expect(t.topFrame().querySelector('.broadcast-task')).not.toBeNull());
     expect(t.topFrame().querySelector('.que-content')).toBeNull();
   });
 });

@@ -21,9 +21,21 @@ describe('the task footer', () => {
   it.each<[string, Partial<FooterState>, string[]]>([
     ['an open content task', {}, ['submit', 'save']],
     ['only content blocks', { numbered: 0 }, ['finish']],
-    ['submitted, answering again allowed', { write: false, answerStatus: 2, liveReset: 2, node: { releaseStatus: 1 } }, ['reSubmit', 'separator', 'results']],
-    ['submitted, node not released', { write: false, answerStatus: 2, liveReset: 2 }, ['separator', 'results']],
-    ['open batch with liveReset 2 (content task)', { liveReset: 2, node: { releaseStatus: 1 } }, ['submit', 'save']],
+    [
+      'submitted, answering again allowed',
+      { write: false, answerStatus: 2, liveReset: 2, node: { releaseStatus: 1 } },
+      ['reSubmit', 'separator', 'results'],
+    ],
+    [
+      'submitted, node not released',
+      { write: false, answerStatus: 2, liveReset: 2 },
+      ['separator', 'results'],
+    ],
+    [
+      'open batch with liveReset 2 (content task)',
+      { liveReset: 2, node: { releaseStatus: 1 } },
+      ['submit', 'save'],
+    ],
     ['a live task body', { catalogType: '6' }, ['separator']],
     ['questions not loaded', { loaded: false, node: { knowledge: 1 } }, ['moreEnabled', 'separator']],
     ['a finished chapter', { numbered: 0, answerStatus: '2', completionStatus: '2' }, ['finish', 'results']],
@@ -36,7 +48,9 @@ describe('the task footer', () => {
     expect(footerControls({ ...base, node: { scantron: '1' } }).moreEnabled).toBe(true);
     expect(moreEntries({ scantron: 1, knowledge: 1 }, 0).map((e) => e.text)).toEqual(['知识点']);
     expect(
-      moreEntries({ leadinSwitch: 1, backgroundIntroduce: '1', knowledge: 1, scantron: 1 }, 2).map((e) => e.text),
+      moreEntries({ leadinSwitch: 1, backgroundIntroduce: '1', knowledge: 1, scantron: 1 }, 2).map(
+        (e) => e.text,
+      ),
     ).toEqual(['Lead-in', 'background', '知识点', '题卡']);
   });
 

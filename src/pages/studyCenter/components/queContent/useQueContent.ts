@@ -104,8 +104,8 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
       answersRecord.value = false;
       const knowledge = await getKnowledge({ editionId: c.editionId, catalogId: taskId() });
       if (isOk(knowledge)) knowledgeList.value = Array.isArray(knowledge.result) ? knowledge.result : [];
-      result.value = list;
-      await loadRecord();
+      // the first answers are laid over the plain records: cheaper than through the reactive list
+      await loadRecord(list);
       state.value = answersRecord.value ? 'done' : 'error';
     } catch {
       // no reply at all: the chain ends where it stands
@@ -114,7 +114,7 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
   }
 
   /** The stored answers, after any save still under way for the task has gone through. */
-  async function loadRecord(): Promise<void> {
+  async function loadRecord(target: Subject[] = result.value): Promise<void> {
     await activeAnswerBuffer()?.settled();
     const reply = await getAnswersRecord(recordKeys());
     if (isOk(reply) && reply.result) {
@@ -130,16 +130,17 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
       training.SET_BATCHANSWERID(batchAnswerId.value);
       training.SET_WRITE(write.value);
       training.SET_ANSWERSTATUS(answerStatus.value);
-      attachAnswers(result.value, record);
-      $bus.emit('resultChange', result.value);
+      attachAnswers(target, record);
+      $bus.emit('resultChange', target);
       $bus.emit('getTeaching', '');
     } else {
       write.value = false;
     }
+    if (target !== result.value) result.value = target;
     answersRecord.value = true;
   }
 
-  const reloadRecord = () => void loadRecord().catch(() => undefined);
+  const reloadRecord = () => void loadRecord(result.value).catch(() => undefined);
 
   function submitBody(dto: StudySubmitDto | null) {
     const first = teachingSetList.value[0];
@@ -170,7 +171,7 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
       write.value = false;
       training.SET_WRITE(false);
       $bus.emit('passDuration', reply);
-      await loadRecord();
+      await loadRecord(result.value);
     } catch {
       ui.hideLoading();
     } finally {
@@ -211,7 +212,7 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
       const reply = await reAnswer({ batchAnswerId: batchAnswerId.value });
       if (!isOk(reply)) return;
       $message(REANSWER_OK);
-      await loadRecord();
+      await loadRecord(result.value);
     } catch {
       // nothing changes
     } finally {
