@@ -9,10 +9,13 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
+import { registerAchievement } from './services/achievement.ts';
+import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerClasses } from './services/classes.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
+import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerTaskCatalog } from './services/taskCatalog.ts';
@@ -55,6 +58,9 @@ const ROUTE_MODULES: RouteModule[] = [
   registerStudyTime,
   registerTaskCatalog,
   registerTrainingCorrect,
+  registerNotes,
+  registerCollect,
+  registerAchievement,
   registerColloquialismAnswer,
   registerVocabularyVoice,
 ];

@@ -4,6 +4,7 @@ import { benchSubjects } from './bench.ts';
 import { partitionsOf } from './build.ts';
 import { HOSTILE_SUBJECTS } from './hostile.ts';
 import { MIXED_SUBJECTS } from './mixed.ts';
+import { SPOKEN_SUBJECTS, spokenPartitions } from './spoken.ts';
 import { WRITTEN_SUBJECTS } from './written.ts';
 import { questionListOf } from '../taskLinks.ts';
 
@@ -17,6 +18,8 @@ export const QUESTION_CATALOG_IDS = {
   hostile: 'qs-cat-hostile',
   /** fill-in, matching, translation, short answer, e-mail composition, vocabulary, live script */
   written: 'qs-cat-written',
+  /** read-aloud with model audio, topic questions (one with the student's own text), vocabulary */
+  spoken: 'qs-cat-spoken',
 } as const;
 
 let lists: Map<string, Subject[]> | undefined;
@@ -28,6 +31,7 @@ export function subjectLists(): Map<string, Subject[]> {
     [QUESTION_CATALOG_IDS.bench, benchSubjects()],
     [QUESTION_CATALOG_IDS.hostile, HOSTILE_SUBJECTS],
     [QUESTION_CATALOG_IDS.written, WRITTEN_SUBJECTS],
+    [QUESTION_CATALOG_IDS.spoken, SPOKEN_SUBJECTS],
   ]);
   return lists;
 }
@@ -37,5 +41,7 @@ export const subjectsOf = (catalogId: string): Subject[] =>
   structuredClone(subjectLists().get(questionListOf(catalogId)) ?? []);
 
 /** The points of a catalogue's questions, as the answer record carries them. */
-export const partitionsOfCatalog = (catalogId: string): ScorePartition[] =>
-  partitionsOf(subjectLists().get(questionListOf(catalogId)) ?? []);
+export const partitionsOfCatalog = (catalogId: string): ScorePartition[] => {
+  const list = subjectLists().get(questionListOf(catalogId)) ?? [];
+  return [...partitionsOf(list), ...spokenPartitions(list)];
+};

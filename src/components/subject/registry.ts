@@ -3,6 +3,9 @@ import basicContent from './baseContent/index.vue';
 import quaGroup from './quaGroup/index.vue';
 import simulation from './simulation/index.vue';
 import choice from './select/index.vue';
+import colloquialism from './colloquialism/index.vue';
+import topic from './topic/index.vue';
+import vocabulary from './vocabulary/index.vue';
 
 /**
  * Which component shows which `contentType`, per kind of host. Hosts never list components
@@ -24,25 +27,35 @@ const build = (): Record<HostKind, Table> => {
       ...content,
       choice,
       quaGroup,
+      colloquialism,
+      topic,
     },
     exam: {
       ...content,
       ...simulations,
       choice,
       quaGroup,
+      colloquialism,
+      topic,
     },
     collect: {
       ...content,
       choice,
       quaGroup,
+      colloquialism,
+      topic,
     },
     // a group inside a group is not shown
     group: {
       ...content,
       ...simulations,
       choice,
+      colloquialism,
+      topic,
     },
-    block: {},
+    block: {
+      vocabulary,
+    },
   };
 };
 
