@@ -43,8 +43,6 @@ export type BusEvents = {
   getTeaching: unknown;
   /** the task body asks the study centre page to report study time now (after a submission) */
   passDuration: unknown;
-  /** the vocabulary block asks the task body to close its "更多" menu */
-  closeMore: unknown;
   /** a spoken player is about to sound: the others stop (a line's model audio names itself) */
   stopOtherAudio: AudioCountDown | undefined;
   /** the cards of read-aloud questions bring their play state in line with the shared player */
