@@ -2,7 +2,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { resetStandIn, seenRequests, type SeenRequest } from './standIn';
 import { openTaskList, top } from './taskList';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `shots/centre-${name}.png` });
+// sheets and toasts settle before the picture is taken
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `shots/centre-${name}.png` });
+};
 /** The question numbered n in the page on top. */
 const question = (page: Page, n: number) =>
   top(page)

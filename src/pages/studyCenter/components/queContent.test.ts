@@ -7,6 +7,7 @@ import type { FakeAnswer, FakeRequest } from '@/platform/http-impl';
 import { useTrainingStore } from '@/store';
 import { subject } from '@/testing/subjects';
 import type { QivPraCatalog, Subject } from '@/types';
+import { AnswerBuffer, storeContext } from '@/composables/answerBuffer';
 import queContent from './queContent.vue';
 
 const ok = (result: unknown, message = ''): FakeAnswer => ({
@@ -251,5 +252,37 @@ describe('queContent', () => {
     await button('重新加载')!.trigger('click');
     await flushPromises();
     expect(w.find('.que-list').exists()).toBe(true);
+  });
+
+  it('waits for a save of answers left pending by the page before, then reads the stored answers', async () => {
+    let release: () => void = () => undefined;
+    const left = new AnswerBuffer(
+      { catalogId: 'k1', write: true },
+      {
+        api: {
+          updateTaskProduct: () =>
+            new Promise((r) => (release = () => r({ code: 1, message: '', result: null }))),
+          updatetTaskSubject: () => Promise.resolve({ code: 1, message: '', result: [] }),
+          getTeaching: () => Promise.resolve({ code: 1, message: '', result: null }),
+        },
+        bus: $bus,
+        context: storeContext,
+        toast: () => undefined,
+      },
+    );
+    left.takeOver();
+    left.queue({
+      subjectId: 'q1',
+      subjectTypeId: '1',
+      answerItemList: [{ answerId: '', userKeyId: 'q1-b', answerContent: 'q1-b' }],
+    });
+    void left.flush();
+    await show();
+    expect(sent('/answers/getSubjectList')).toHaveLength(1);
+    expect(sent('/answers/getAnswersRecord')).toHaveLength(0);
+    release();
+    await flushPromises();
+    expect(sent('/answers/getAnswersRecord')).toHaveLength(1);
+    left.stop();
   });
 });
