@@ -124,6 +124,14 @@ test.describe('the study centre', () => {
     await expect.poll(async () => savedIds((await saves(request))[0])).toEqual(['qm-judge']);
   });
 
+  test("the header's notes control lists the class's notes", async ({ page, request }) => {
+    await openContentTask(page, request);
+    await top(page).getByRole('button', { name: '随堂笔记' }).click();
+    await expect(page.getByText('我的笔记')).toBeVisible();
+    const seen = await seenRequests(request);
+    expect(seen.some((r) => r.path.endsWith('/getStudyNote') && r.query.teaClassId === 't101')).toBe(true);
+  });
+
   test('a failed save keeps the answers and says so; the next save carries them', async ({
     page,
     request,
