@@ -11,6 +11,8 @@ import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerClasses } from './services/classes.ts';
+import { registerResources } from './services/resources.ts';
+import { registerScores } from './services/scores.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerTraining } from './services/training.ts';
@@ -30,6 +32,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/obs(\/|$)/,
   /^\/pgyer\//,
   /^\/resource\//,
+  /^\/preview\//,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -44,6 +47,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
+  // before the object store: it serves the resources' files under the store's path
+  registerResources,
   // before the object store: it serves the sample questions' files
   registerTraining,
   registerObjectStore,
@@ -52,6 +57,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerFlows,
   registerLive,
   registerStudyTime,
+  registerScores,
   registerTrainingCorrect,
   registerColloquialismAnswer,
   registerVocabularyVoice,

@@ -30,10 +30,14 @@ export const TEACHER_TABS: readonly HomeTab[] = [
  */
 const STUDENT: Record<string, () => Promise<Component>> = {
   trainingModule: () => import('./trainingModule.vue'),
+  sourceModule: () => import('./sourceModule.vue'),
+  score: () => import('./score.vue'),
 };
 const TEACHER: Record<string, () => Promise<Component>> = {
   trainingModule: () => import('./trainingModule.vue'),
   application: () => import('./application.vue'),
+  moduleTeaPage: () => import('../moduleTeaPage.vue'),
+  score: () => import('../score.vue'),
 };
 
 const cache = new Map<string, Component>();
