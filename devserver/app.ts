@@ -13,6 +13,7 @@ import { registerFlows } from './services/flows.ts';
 import { registerClasses } from './services/classes.ts';
 import { registerResources } from './services/resources.ts';
 import { registerScores } from './services/scores.ts';
+import { registerEditionCatalogue } from './services/editionCatalogue.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerTraining } from './services/training.ts';
@@ -58,6 +59,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerLive,
   registerStudyTime,
   registerScores,
+  registerEditionCatalogue,
   registerTrainingCorrect,
   registerColloquialismAnswer,
   registerVocabularyVoice,

@@ -24,7 +24,7 @@ export function formatSeconds(v: unknown): string {
 
 /** A rate as a decimal number (0 when missing). */
 export const rateOf = (v: unknown): number => {
-  const n = parseFloat(String(v ?? 0));
+  const n = typeof v === 'number' ? v : parseFloat(typeof v === 'string' ? v : '0');
   return Number.isFinite(n) ? n : 0;
 };
 

@@ -11,7 +11,11 @@ const isOk = (r: { code?: unknown } | undefined) => !!r && String(r.code) === '1
 
 /** The teacher's overview: the class's three figures and one card per student. */
 export function useOverview() {
-  const state = reactive({ dashboard: {} as TeachingDashboard, rows: [] as OverviewRow[], loaded: false });
+  const state = reactive<{ dashboard: TeachingDashboard; rows: OverviewRow[]; loaded: boolean }>({
+    dashboard: {},
+    rows: [],
+    loaded: false,
+  });
   const cls = storage.get<Partial<QivTeachingClass>>('myClassData');
   const teaClassId = (cls && typeof cls === 'object' && cls.id) || '';
   const productId = (cls && typeof cls === 'object' && cls.productId) || '';
@@ -30,7 +34,7 @@ export function useOverview() {
     .finally(() => (state.loaded = true));
   void getStudyDashboard({ teaClassId, productId })
     .then((r) => {
-      if (isOk(r) && r.result && typeof r.result === 'object') state.dashboard = r.result as TeachingDashboard;
+      if (isOk(r) && r.result && typeof r.result === 'object') state.dashboard = r.result;
     })
     .catch(() => undefined);
   return state;

@@ -89,7 +89,11 @@ export function useTeacherScore() {
     const mine = ++view;
     state.tableData = [];
     clearTimeout(moduleDelay);
-    moduleDelay = setTimeout(async () => {
+    moduleDelay = setTimeout(() => void moduleRows(mine), MODULE_DELAY_MS);
+  }
+
+  async function moduleRows(mine: number): Promise<void> {
+    {
       const r = await queryScoreByList({
         classId: training.classId,
         moduleId: state.currentMod?.id ?? '',
@@ -98,7 +102,7 @@ export function useTeacherScore() {
         pageSize: 1000,
       }).catch(() => undefined);
       if (isOk(r) && mine === view) state.tableData = rowsOf(r);
-    }, MODULE_DELAY_MS);
+    }
   }
 
   function tabChange(i: number): void {
