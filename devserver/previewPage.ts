@@ -1,7 +1,8 @@
 /**
  * The stand-in's document-preview service: a page that decodes the `url` query (Base64 of the
- * file's full address), fetches that file from its own origin and shows it with the browser's own
- * viewer. Served at another origin than the app's, as a real preview service is.
+ * file's full address), fetches that file from its own origin and shows it: pictures as they are,
+ * text as text, and a PDF's text lines on a page (a framed page may not run the browser's PDF
+ * plugin). Served at another origin than the app's, as a real preview service is.
  */
 export function previewPage(): string {
   return `<!doctype html>
@@ -16,6 +17,8 @@ header{padding:10px 14px;background:#fff;border-bottom:1px solid #eee}
 #view iframe,#view embed{width:100%;height:100%;border:0;background:#fff}
 #view img{display:block;max-width:100%;margin:0 auto}
 #view pre{margin:12px;padding:12px;background:#fff;border-radius:6px;white-space:pre-wrap}
+.page{margin:12px;padding:28px 22px;min-height:60vh;background:#fff;box-shadow:0 1px 6px rgba(0,0,0,.12)}
+.page p{margin:0 0 10px}.page p:first-child{font-size:18px;font-weight:600;margin-bottom:18px}
 </style></head>
 <body><header><div id="name"></div><div id="state">加载中…</div></header><main id="view"></main>
 <script>
@@ -41,6 +44,15 @@ header{padding:10px 14px;background:#fff;border-bottom:1px solid #eee}
       var type = blob.type || '';
       if (type.indexOf('text/') === 0) {
         return blob.text().then(function (t) { var pre = document.createElement('pre'); pre.textContent = t; view.appendChild(pre); });
+      }
+      if (type === 'application/pdf') {
+        return blob.text().then(function (t) {
+          var page = document.createElement('div');
+          page.className = 'page';
+          var re = /\\(((?:[^()\\\\]|\\\\.)*)\\)\\s*Tj/g, m;
+          while ((m = re.exec(t))) { var p = document.createElement('p'); p.textContent = m[1]; page.appendChild(p); }
+          view.appendChild(page);
+        });
       }
       var src = URL.createObjectURL(blob);
       var el;

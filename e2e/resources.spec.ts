@@ -107,7 +107,9 @@ test.describe('class resources', () => {
     const address = Buffer.from(decodeURIComponent(src.split('url=')[1]), 'base64').toString('utf8');
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/obs\/samples\/res\/contract\.pdf$/);
     expect((await frame.getAttribute('sandbox'))!.split(' ')).toContain('allow-same-origin');
-    await expect(page.frameLocator('iframe[title="web-view"]').getByText(/已载入 \d+ 字节/)).toBeVisible();
+    const doc = page.frameLocator('iframe[title="web-view"]');
+    await expect(doc.getByText(/已载入 \d+ 字节/)).toBeVisible();
+    await expect(doc.getByText('Sales Contract - Sample')).toBeVisible();
     await shot(page, 'webviewSource-pdf');
   });
 

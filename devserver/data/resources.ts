@@ -13,6 +13,29 @@ export interface ResFile {
 
 const enc = (s: string) => new TextEncoder().encode(s);
 
+/** A one-page PDF with a few lines of text, its cross-reference table counted here. */
+function pdf(lines: string[]): Uint8Array {
+  const text = lines.map((l, i) => `BT /F1 ${i ? 12 : 18} Tf 56 ${760 - i * 28} Td (${l}) Tj ET`).join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return enc(out);
+}
+
 let made: Map<string, ResFile> | undefined;
 
 /** The resource files by stored path, made on first use. */
@@ -29,7 +52,13 @@ export function resourceFiles(): Map<string, ResFile> {
     [`${RES_PREFIX}dialogue.wav`, from('dialogue.wav')],
     [`${RES_PREFIX}negotiation.mp4`, from('intro.mp4')],
     [`${RES_PREFIX}negotiation.vtt`, from('intro.vtt')],
-    [`${RES_PREFIX}contract.pdf`, from('contract.pdf')],
+    [
+      `${RES_PREFIX}contract.pdf`,
+      {
+        bytes: pdf(['Sales Contract - Sample', 'Seller: Tavrin Trading Co., Ltd.', 'Terms: FOB Shanghai, L/C at sight']),
+        type: 'application/pdf',
+      },
+    ],
     [`${RES_PREFIX}forms.zip`, { bytes: archive, type: 'application/zip' }],
     [`${RES_PREFIX}cases.rar`, { bytes: enc('Rar!\u001a\u0007\u0000'), type: 'application/vnd.rar' }],
     [`${RES_PREFIX}glossary.txt`, { bytes: enc('商务英语术语表\nquotation 报价\ninquiry 询盘\n'), type: 'text/plain' }],
