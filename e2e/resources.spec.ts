@@ -45,10 +45,14 @@ test.describe('class resources', () => {
     await enter(page, request, 'stu');
     await top(page).getByRole('button', { name: '资源' }).click();
     await top(page).getByRole('button', { name: '谈判技巧' }).click();
-    await expect(top(page).getByText('文件大小: 1.50Kb | 素材来源: 商务英语教研室 | 资源语言: 英语')).toBeVisible();
+    await expect(
+      top(page).getByText('文件大小: 1.50Kb | 素材来源: 商务英语教研室 | 资源语言: 英语'),
+    ).toBeVisible();
     await shot(page, 'sourceModule');
 
-    await top(page).getByRole('button', { name: /港口实景/ }).click();
+    await top(page)
+      .getByRole('button', { name: /港口实景/ })
+      .click();
     await page.getByRole('button', { name: '预览' }).click();
     await expect(page.getByText('港口实景.png')).toBeVisible();
     const img = top(page).locator('img.source-preview__img');
@@ -60,12 +64,18 @@ test.describe('class resources', () => {
     await page.goBack();
     await expect
       .poll(() => studyTimes(request))
-      .toEqual([{ classId: 'c1', productId: 'p1', teaClassId: 't101', type: '2', durationMin: 7, browseNum: 1 }]);
+      .toEqual([
+        { classId: 'c1', productId: 'p1', teaClassId: 't101', type: '2', durationMin: 7, browseNum: 1 },
+      ]);
     await expect
       .poll(async () => (await learning(request)).filter((r) => Number(r.duration) > 0))
-      .toEqual([{ downloadNumber: 0, duration: 7, viewNumber: 1, resourceSharingId: 'kx1', teaClassId: 't101' }]);
+      .toEqual([
+        { downloadNumber: 0, duration: 7, viewNumber: 1, resourceSharingId: 'kx1', teaClassId: 't101' },
+      ]);
 
-    await top(page).getByRole('button', { name: /商务谈判示范/ }).click();
+    await top(page)
+      .getByRole('button', { name: /商务谈判示范/ })
+      .click();
     await page.getByRole('button', { name: '预览' }).click();
     await expect(page.getByText('商务谈判示范.mp4')).toBeVisible();
     await expect(top(page).locator('video')).toHaveAttribute('src', /negotiation\.mp4$/);
@@ -73,7 +83,9 @@ test.describe('class resources', () => {
     // five seconds or less are dropped
     await page.clock.runFor(4000);
     await page.goBack();
-    await top(page).getByRole('button', { name: /商务谈判示范/ }).click();
+    await top(page)
+      .getByRole('button', { name: /商务谈判示范/ })
+      .click();
     await page.getByRole('button', { name: '预览' }).click();
     await page.clock.runFor(12000);
     await page.goBack();
@@ -87,7 +99,9 @@ test.describe('class resources', () => {
     await enter(page, request, 'stu');
     await top(page).getByRole('button', { name: '资源' }).click();
     await top(page).getByRole('button', { name: '外贸单证' }).click();
-    await top(page).getByRole('button', { name: /单证模板/ }).click();
+    await top(page)
+      .getByRole('button', { name: /单证模板/ })
+      .click();
     await expect(page.getByRole('button', { name: '预览' })).toHaveClass(/off/);
     await page.getByRole('button', { name: '下载' }).click();
     await expect(page.getByRole('progressbar').or(page.locator('.van-progress'))).toBeVisible();
@@ -98,11 +112,16 @@ test.describe('class resources', () => {
     // a pdf three folders deep opens in the web view, at the preview service's own origin
     await top(page).getByRole('button', { name: '谈判技巧' }).click();
     await expect(top(page).getByText('经典案例')).toBeVisible();
-    await top(page).getByRole('button', { name: /合同范本/ }).click();
+    await top(page)
+      .getByRole('button', { name: /合同范本/ })
+      .click();
     await expect(page.getByRole('button', { name: '下载' })).toHaveClass(/off/);
     await page.getByRole('button', { name: '预览' }).click();
     const frame = page.locator('iframe[title="web-view"]');
-    await expect(frame).toHaveAttribute('src', /^http:\/\/localhost:\d+\/preview\/kekingcn\/onlinePreview\?url=/);
+    await expect(frame).toHaveAttribute(
+      'src',
+      /^http:\/\/localhost:\d+\/preview\/kekingcn\/onlinePreview\?url=/,
+    );
     const src = (await frame.getAttribute('src'))!;
     const address = Buffer.from(decodeURIComponent(src.split('url=')[1]), 'base64').toString('utf8');
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/obs\/samples\/res\/contract\.pdf$/);
@@ -122,11 +141,15 @@ test.describe('class resources', () => {
     await top(page).getByRole('button', { name: '教学资源' }).click();
     await top(page).getByRole('button', { name: '课后练习' }).click();
     await shot(page, 'teachSource');
-    await top(page).getByRole('button', { name: /练习答案/ }).click();
+    await top(page)
+      .getByRole('button', { name: /练习答案/ })
+      .click();
     await expect(page.getByRole('button', { name: '预览' })).toHaveClass(/off/);
     await expect(page.getByRole('button', { name: '下载' })).toHaveClass(/off/);
     await page.getByRole('button', { name: '取消' }).click();
-    await top(page).getByRole('button', { name: /办公室场景/ }).click();
+    await top(page)
+      .getByRole('button', { name: /办公室场景/ })
+      .click();
     await page.getByRole('button', { name: '预览' }).click();
     await expect(page.getByText('办公室场景.jpg')).toBeVisible();
     await page.goBack();

@@ -8,7 +8,12 @@ const shot = async (page: Page, name: string) => {
 };
 const top = (page: Page) => page.locator('[data-route]:visible').last();
 
-async function signIn(page: Page, request: APIRequestContext, who: 'stu' | 'tea', extra: Record<string, unknown> = {}) {
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  who: 'stu' | 'tea',
+  extra: Record<string, unknown> = {},
+) {
   const tokens =
     who === 'stu'
       ? await loginAs(request, 'stu', '13800000001', 'xs123456')
@@ -85,7 +90,9 @@ test.describe('scores', () => {
     await expect(page.getByText('成绩计算完成')).toBeVisible({ timeout: 10_000 });
     await expect(rowOf(page, '王小明')).toContainText('59.4');
     await shot(page, 'score-teacher');
-    const polls = (await seenRequests(request)).filter((r) => r.path === '/tea/qivMarkModule/findCalculationStatus');
+    const polls = (await seenRequests(request)).filter(
+      (r) => r.path === '/tea/qivMarkModule/findCalculationStatus',
+    );
     expect(polls.length).toBeGreaterThanOrEqual(2);
 
     await top(page).getByRole('button', { name: '模块成绩' }).click();
@@ -94,7 +101,10 @@ test.describe('scores', () => {
     await shot(page, 'score-teacher-module');
   });
 
-  test('a student reads the ranking, gives a thumbs-up and sees both radars drawn', async ({ page, request }) => {
+  test('a student reads the ranking, gives a thumbs-up and sees both radars drawn', async ({
+    page,
+    request,
+  }) => {
     await enter(page, request, 'stu');
     await top(page).getByRole('button', { name: '成绩' }).click();
     const me = top(page).locator('.rank__row', { hasText: '2023010101' });
@@ -106,7 +116,15 @@ test.describe('scores', () => {
     await expect(other.getByRole('button', { name: '取消点赞' })).toHaveAttribute('aria-pressed', 'true');
     const thumbs = (await seenRequests(request)).filter((r) => r.path === '/stu/qivMarkStuStu/doStuThumbs');
     expect(thumbs.map((r) => r.body)).toEqual([
-      { isThumbs: true, teaClassId: 't101', teaClassName: '', className: '', productId: 'p1', classId: 'c1', thumberBy: '1002' },
+      {
+        isThumbs: true,
+        teaClassId: 't101',
+        teaClassName: '',
+        className: '',
+        productId: 'p1',
+        classId: 'c1',
+        thumberBy: '1002',
+      },
     ]);
     await shot(page, 'score-student-rank');
 

@@ -55,13 +55,20 @@ export function resourceFiles(): Map<string, ResFile> {
     [
       `${RES_PREFIX}contract.pdf`,
       {
-        bytes: pdf(['Sales Contract - Sample', 'Seller: Tavrin Trading Co., Ltd.', 'Terms: FOB Shanghai, L/C at sight']),
+        bytes: pdf([
+          'Sales Contract - Sample',
+          'Seller: Tavrin Trading Co., Ltd.',
+          'Terms: FOB Shanghai, L/C at sight',
+        ]),
         type: 'application/pdf',
       },
     ],
     [`${RES_PREFIX}forms.zip`, { bytes: archive, type: 'application/zip' }],
     [`${RES_PREFIX}cases.rar`, { bytes: enc('Rar!\u001a\u0007\u0000'), type: 'application/vnd.rar' }],
-    [`${RES_PREFIX}glossary.txt`, { bytes: enc('商务英语术语表\nquotation 报价\ninquiry 询盘\n'), type: 'text/plain' }],
+    [
+      `${RES_PREFIX}glossary.txt`,
+      { bytes: enc('商务英语术语表\nquotation 报价\ninquiry 询盘\n'), type: 'text/plain' },
+    ],
     [`${RES_PREFIX}SCAN.PNG`, from('port.png')],
   ]);
   return made;
@@ -106,7 +113,9 @@ export function knowTree(): Entry[] {
   return [
     folder('kf1', '谈判技巧', [
       file('kx1', '港口实景', 'png', 1536, 'port.png'),
-      file('kx2', '商务谈判示范', 'mp4', 2621440, 'negotiation.mp4', { subtitleUrl: `${RES_PREFIX}negotiation.vtt` }),
+      file('kx2', '商务谈判示范', 'mp4', 2621440, 'negotiation.mp4', {
+        subtitleUrl: `${RES_PREFIX}negotiation.vtt`,
+      }),
       folder('kf2', '案例分析', [
         folder('kf3', '经典案例', [
           file('kx3', '谈判录音', 'wav', 1048576, 'dialogue.wav'),
@@ -123,7 +132,14 @@ export function knowTree(): Entry[] {
   ];
 }
 
-const teachFile = (id: string, resourceName: string, suffix: string, size: number, stored: string, enableDownload: string): Entry => ({
+const teachFile = (
+  id: string,
+  resourceName: string,
+  suffix: string,
+  size: number,
+  stored: string,
+  enableDownload: string,
+): Entry => ({
   id,
   resourceId: `r-${id}`,
   resourceName,
@@ -166,7 +182,9 @@ export function bulkTeachList(count: number): Entry[] {
   for (let i = 0; i < count; i++) {
     const f = Math.floor(i / 50);
     if (!out[f]) out[f] = { id: `bf${f}`, resourceName: `资料包${f + 1}`, children: [] as Entry[] };
-    (out[f].children as Entry[]).push(teachFile(`bx${i}`, `资料${i + 1}`, 'pdf', 1024 * (i + 2), 'contract.pdf', '1'));
+    (out[f].children as Entry[]).push(
+      teachFile(`bx${i}`, `资料${i + 1}`, 'pdf', 1024 * (i + 2), 'contract.pdf', '1'),
+    );
   }
   return out;
 }

@@ -15,14 +15,32 @@ export interface ScoreStudent {
   regHeadImg: string;
 }
 
-const NAMES = ['赵一鸣', '钱思雨', '孙浩然', '周佳怡', '吴子轩', '郑雅婷', '冯俊杰', '陈梦琪', '褚天宇', '卫晓雪'];
+const NAMES = [
+  '赵一鸣',
+  '钱思雨',
+  '孙浩然',
+  '周佳怡',
+  '吴子轩',
+  '郑雅婷',
+  '冯俊杰',
+  '陈梦琪',
+  '褚天宇',
+  '卫晓雪',
+];
 
 /** The classes whose students have score and study records. */
 export const SCORED_CLASSES = ['t101'];
 
 const moduleIds = (productId: string) => MODULES.filter((m) => m.productId === productId).map((m) => m.id);
 
-function student(i: number, id: string, name: string, tel: string, stuNo: string, mods: string[]): ScoreStudent {
+function student(
+  i: number,
+  id: string,
+  name: string,
+  tel: string,
+  stuNo: string,
+  mods: string[],
+): ScoreStudent {
   const moduleScores: Record<string, number> = {};
   mods.forEach((m, k) => (moduleScores[m] = 55 + ((i * 17 + k * 11) % 45)));
   return {
@@ -48,18 +66,34 @@ export function scoreStudents(productId: string, extra = NAMES.length): ScoreStu
   ];
   for (let i = 0; i < extra; i++) {
     const name = i < NAMES.length ? NAMES[i] : `学生${i + 1}`;
-    list.push(student(i + 2, `s${3000 + i}`, name, `1390000${String(i).padStart(4, '0')}`, `20230102${String(i).padStart(2, '0')}`, mods));
+    list.push(
+      student(
+        i + 2,
+        `s${3000 + i}`,
+        name,
+        `1390000${String(i).padStart(4, '0')}`,
+        `20230102${String(i).padStart(2, '0')}`,
+        mods,
+      ),
+    );
   }
   return list;
 }
 
 /** The starting shares of a class's modules: all counted but the simulation module. */
-export function startShares(productId: string): { id: string; ratioId: string; ratio: number; flag: number }[] {
+export function startShares(
+  productId: string,
+): { id: string; ratioId: string; ratio: number; flag: number }[] {
   const mods = MODULES.filter((m) => m.productId === productId);
   const counted = mods.filter((m) => m.moduleType !== '1');
   return mods.map((m) => {
     const idx = counted.indexOf(m);
-    const ratio = idx < 0 ? 0 : idx === 0 ? 100 - Math.floor(100 / counted.length) * (counted.length - 1) : Math.floor(100 / counted.length);
+    const ratio =
+      idx < 0
+        ? 0
+        : idx === 0
+          ? 100 - Math.floor(100 / counted.length) * (counted.length - 1)
+          : Math.floor(100 / counted.length);
     return { id: m.id, ratioId: `ratio-${m.id}`, ratio, flag: idx < 0 ? 0 : 1 };
   });
 }
@@ -70,7 +104,21 @@ export const ABILITY = {
 };
 
 export const SPEAKING = {
-  myAudioInVo: { voiceScore: 78, pronunciation: 84, fluency: 69, voiceScoreRate: 73, voiceSpeed: 80, integrity: 90 },
-  avgAudioInVo: { voiceScore: 70, pronunciation: 75, fluency: 66, voiceScoreRate: 64, voiceSpeed: 72, integrity: 81 },
+  myAudioInVo: {
+    voiceScore: 78,
+    pronunciation: 84,
+    fluency: 69,
+    voiceScoreRate: 73,
+    voiceSpeed: 80,
+    integrity: 90,
+  },
+  avgAudioInVo: {
+    voiceScore: 70,
+    pronunciation: 75,
+    fluency: 66,
+    voiceScoreRate: 64,
+    voiceSpeed: 72,
+    integrity: 81,
+  },
   show: true,
 };

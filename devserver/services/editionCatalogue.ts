@@ -38,7 +38,10 @@ export function registerEditionCatalogue(app: Hono): void {
     const product = m && PRODUCTS.find((p) => p.id === m.productId);
     if (!m || !product) return fail(c, '模块不存在');
     // every edition of the product: the page keeps those whose catalogue is ready
-    return ok(c, [...product.editions.map((e) => ({ ...e })), { id: 'e0', edition: '草稿版', catalogStatus: '0', contentStatus: '0' }]);
+    return ok(c, [
+      ...product.editions.map((e) => ({ ...e })),
+      { id: 'e0', edition: '草稿版', catalogStatus: '0', contentStatus: '0' },
+    ]);
   });
 
   app.get('/stu/getCatalogModuleList', (c) => {
@@ -48,13 +51,18 @@ export function registerEditionCatalogue(app: Hono): void {
     const list = CATALOGUES[`${m.id}/${editionId}`] ?? [];
     return ok(
       c,
-      list.map((n, i) => ({ ...shaped(n, editionId, m.productId), children: undefined, remark: REMARKS[i % REMARKS.length] })),
+      list.map((n, i) => ({
+        ...shaped(n, editionId, m.productId),
+        children: undefined,
+        remark: REMARKS[i % REMARKS.length],
+      })),
     );
   });
 
   app.get('/stu/studentLearning', (c) => {
     const m = moduleOf(c);
-    if (!m || !classesOf(c, seeded).some((k) => k.id === queryText(c, 'teaClassId'))) return fail(c, '教学班不存在');
+    if (!m || !classesOf(c, seeded).some((k) => k.id === queryText(c, 'teaClassId')))
+      return fail(c, '教学班不存在');
     const editionId = queryText(c, 'editionId');
     return ok(
       c,

@@ -25,7 +25,13 @@ export function registerResources(app: Hono, ctx: StandInContext): void {
   const know = (c: Context) => {
     const k = classFor(c, queryText(c, 'teaClassId'));
     if (!k || k.productId !== queryText(c, 'productId')) return fail(c, '教学班不存在');
-    if (bulk) return ok(c, bulkTeachList(bulk).flatMap((f) => f.children as unknown[]).map(asKnow));
+    if (bulk)
+      return ok(
+        c,
+        bulkTeachList(bulk)
+          .flatMap((f) => f.children as unknown[])
+          .map(asKnow),
+      );
     return ok(c, k.productId === 'p1' ? knowTree() : []);
   };
   app.get('/stu/qivExpandResource/getPraBagResList', know);

@@ -1,7 +1,14 @@
 import type { Context, Hono } from 'hono';
 import type { StandInContext } from '../context.ts';
 import { CLASSES, MODULES } from '../data/classes.ts';
-import { ABILITY, SCORED_CLASSES, scoreStudents, SPEAKING, startShares, type ScoreStudent } from '../data/scores.ts';
+import {
+  ABILITY,
+  SCORED_CLASSES,
+  scoreStudents,
+  SPEAKING,
+  startShares,
+  type ScoreStudent,
+} from '../data/scores.ts';
 import { fail, ok } from '../envelope.ts';
 import { jsonObject, text } from './body.ts';
 import { caller, classesOf, queryText } from './classAccess.ts';
@@ -34,7 +41,11 @@ function totalsOf(students: ScoreStudent[], shares: Share[]): Map<string, number
   return new Map(
     students.map((s) => [
       s.studentId,
-      round1(shares.filter((h) => h.flag === 1).reduce((t, h) => t + ((s.moduleScores[h.id] ?? 0) * h.ratio) / 100, 0)),
+      round1(
+        shares
+          .filter((h) => h.flag === 1)
+          .reduce((t, h) => t + ((s.moduleScores[h.id] ?? 0) * h.ratio) / 100, 0),
+      ),
     ]),
   );
 }
@@ -147,7 +158,10 @@ export function registerScores(app: Hono, ctx: StandInContext): void {
     const b = (await jsonObject(c)) ?? {};
     const s = mine(c, b.teaClassId);
     if (!s) return fail(c, '教学班不存在');
-    startCalc(s, s.shares.map((h) => ({ ...h })));
+    startCalc(
+      s,
+      s.shares.map((h) => ({ ...h })),
+    );
     return ok(c, null, '已开始计算');
   });
 
@@ -228,7 +242,8 @@ export function registerScores(app: Hono, ctx: StandInContext): void {
     const b = (await jsonObject(c)) ?? {};
     if (typeof b.calcMs === 'number' && b.calcMs >= 0) calcMs = b.calcMs;
     const k = CLASSES.find((x) => x.id === text(b.teaClassId));
-    if (k && typeof b.students === 'number') byClass.set(k.id, fresh(k.productId, Math.min(1000, b.students)));
+    if (k && typeof b.students === 'number')
+      byClass.set(k.id, fresh(k.productId, Math.min(1000, b.students)));
     return c.json({ ok: true, calcMs });
   });
 }

@@ -13,7 +13,9 @@ const params = new URLSearchParams(location.search);
 const which = params.get('case') ?? 'student';
 const teacher = which === 'teacher';
 const attach = (...f: [string, string][]) =>
-  JSON.stringify(f.map(([fileName, fileType]) => ({ fileUrl: `/live/${fileName}.${fileType}`, fileName, fileType })));
+  JSON.stringify(
+    f.map(([fileName, fileType]) => ({ fileUrl: `/live/${fileName}.${fileType}`, fileName, fileType })),
+  );
 
 const info = {
   id: 'lt-1',
@@ -24,7 +26,8 @@ const info = {
   reviewRatio: 30,
   rightAnswer: '<p>开场30秒内介绍主播与品牌，讲清产品的三个卖点，给出限时优惠并引导下单。</p>',
   answerKey: '<p>评分关注话术完整性与互动：卖点须有实例支撑，<strong>不得夸大宣传</strong>。</p>',
-  pjtDemand: '<p>以主播身份完成一场10分钟的家乡特产直播，使用9:16竖屏画面，讲解产品、展示实物并与观众互动。</p>',
+  pjtDemand:
+    '<p>以主播身份完成一场10分钟的家乡特产直播，使用9:16竖屏画面，讲解产品、展示实物并与观众互动。</p>',
   pjtAttach: attach(['直播任务书', 'doc'], ['产品素材包', 'zip']),
   scoringRules:
     '<p>学生自评与智能评阅按比例折算总分：</p><table border="1"><tr><th>项目</th><th>比例</th></tr><tr><td>学生作答</td><td>70%</td></tr><tr><td>智能评阅</td><td>30%</td></tr></table>',

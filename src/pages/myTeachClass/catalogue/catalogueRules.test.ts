@@ -3,7 +3,16 @@ import type { QivPraCatalog } from '@/types/catalog';
 import { flattenTrees, nodeAction, NOT_RELEASED, taskListAt } from './catalogueRules';
 
 const n = (id: string, catalogType: string, children: QivPraCatalog[] = [], extra = {}) =>
-  ({ id, catalogType, simpleName: id, guide: `g-${id}`, release: 1, editionId: 'e1', children, ...extra }) as unknown as QivPraCatalog;
+  ({
+    id,
+    catalogType,
+    simpleName: id,
+    guide: `g-${id}`,
+    release: 1,
+    editionId: 'e1',
+    children,
+    ...extra,
+  }) as unknown as QivPraCatalog;
 
 describe('the edition catalogue', () => {
   const all = [
@@ -24,11 +33,26 @@ describe('the edition catalogue', () => {
 
   it.each([
     [{ catalogType: '1', release: 1 }, { kind: 'none' }],
-    [{ catalogType: '6', release: 0 }, { kind: 'refuse', message: NOT_RELEASED }],
-    [{ catalogType: '6', release: 1 }, { kind: 'open', url: '/pages/studyCenter/trainingCenter?catalogId=k9' }],
-    [{ catalogType: '4', release: '1' }, { kind: 'open', url: '/pages/studyCenter/trainingCenter?catalogId=k9' }],
-    [{ catalogType: '3', release: 1 }, { kind: 'open', url: '/pages/studyCenter/processCenter?catalogId=k9' }],
-    [{ catalogType: '2', release: 1 }, { kind: 'open', url: '/pages/studyCenter/interactionMain?catalogId=k9' }],
+    [
+      { catalogType: '6', release: 0 },
+      { kind: 'refuse', message: NOT_RELEASED },
+    ],
+    [
+      { catalogType: '6', release: 1 },
+      { kind: 'open', url: '/pages/studyCenter/trainingCenter?catalogId=k9' },
+    ],
+    [
+      { catalogType: '4', release: '1' },
+      { kind: 'open', url: '/pages/studyCenter/trainingCenter?catalogId=k9' },
+    ],
+    [
+      { catalogType: '3', release: 1 },
+      { kind: 'open', url: '/pages/studyCenter/processCenter?catalogId=k9' },
+    ],
+    [
+      { catalogType: '2', release: 1 },
+      { kind: 'open', url: '/pages/studyCenter/interactionMain?catalogId=k9' },
+    ],
     [{ catalogType: '7', release: 1 }, { kind: 'none' }],
-  ])('a tap on %o does %o', (node, action) => expect(nodeAction(node as QivPraCatalog, 'k9')).toEqual(action));
+  ])('a tap on %o does %o', (node, action) => expect(nodeAction(node, 'k9')).toEqual(action));
 });

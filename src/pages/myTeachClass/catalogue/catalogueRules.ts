@@ -16,7 +16,8 @@ export function taskListAt(
   return list ? list.filter((n) => String(n.catalogType) !== '1') : undefined;
 }
 
-export type NodeAction = { kind: 'none' } | { kind: 'refuse'; message: string } | { kind: 'open'; url: string };
+export type NodeAction =
+  { kind: 'none' } | { kind: 'refuse'; message: string } | { kind: 'open'; url: string };
 
 const PAGES: Record<string, string> = {
   '2': '/pages/studyCenter/interactionMain',

@@ -54,12 +54,18 @@ export function useClassCatalogue() {
     void getCatalogModuleList({ ...base, editionId: edition.id })
       .then((r) => {
         if (mine !== round || !isOk(r) || !Array.isArray(r.result)) return;
-        state.tabs = r.result.map((t) => ({ ...t, showMore: true, cover: obs.staticUrl + (t.taskImgUrl ?? '') }));
+        state.tabs = r.result.map((t) => ({
+          ...t,
+          showMore: true,
+          cover: obs.staticUrl + (t.taskImgUrl ?? ''),
+        }));
       })
       .catch(() => undefined);
-    const r = await studentLearning({ ...base, editionId: edition.id, teaClassId: training.teachClassId }).catch(
-      () => undefined,
-    );
+    const r = await studentLearning({
+      ...base,
+      editionId: edition.id,
+      teaClassId: training.teachClassId,
+    }).catch(() => undefined);
     if (mine !== round || !isOk(r) || !Array.isArray(r?.result)) return;
     state.all = r.result.map((t, k) => ({ ...t, isReady: k === 0 }));
     state.baseArr = flattenTrees(r.result);

@@ -42,6 +42,12 @@ const TEACHER: Record<string, () => Promise<Component>> = {
 
 const cache = new Map<string, Component>();
 
+/** Fetches the role's tab chunks once the class home is up, so a first tap on a tab draws at once. */
+export function warmTabs(role: 'student' | 'teacher'): void {
+  const loaders = Object.values(role === 'student' ? STUDENT : TEACHER);
+  setTimeout(() => loaders.forEach((load) => void load().catch(() => undefined)), 0);
+}
+
 export function tabComponent(role: 'student' | 'teacher', name: string): Component {
   const key = `${role}:${name}`;
   let c = cache.get(key);

@@ -49,9 +49,26 @@ describe('what a tapped file allows', () => {
   });
 
   it('hands the stored file as sourceUrl: downloadUrl for the knowledge extension, url for teaching resources', () => {
-    const k = knowMenuRequest({ id: 'a', resType: 1, resourceName: '合同', suffix: 'pdf', downloadUrl: '/x.pdf' });
-    expect(k).toMatchObject({ show: true, previewType: 'pdf', data: { sourceUrl: '/x.pdf' }, enablePreview: true });
-    const t = teachMenuRequest({ id: 'b', resourceName: '录音', suffix: 'mp4', url: '/y.mp4', enableDownload: '1' });
+    const k = knowMenuRequest({
+      id: 'a',
+      resType: 1,
+      resourceName: '合同',
+      suffix: 'pdf',
+      downloadUrl: '/x.pdf',
+    });
+    expect(k).toMatchObject({
+      show: true,
+      previewType: 'pdf',
+      data: { sourceUrl: '/x.pdf' },
+      enablePreview: true,
+    });
+    const t = teachMenuRequest({
+      id: 'b',
+      resourceName: '录音',
+      suffix: 'mp4',
+      url: '/y.mp4',
+      enableDownload: '1',
+    });
     expect(t).toMatchObject({ previewType: 'video', data: { sourceUrl: '/y.mp4' }, enableDownload: true });
   });
 });

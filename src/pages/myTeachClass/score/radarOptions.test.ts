@@ -15,13 +15,23 @@ describe('the ability radars', () => {
     ]);
     expect(o.color).toEqual(['#1DBFC1', '#52A3FE']);
     expect(o.radar.splitNumber).toBe(4);
-    expect(o.series[0]).toMatchObject({ symbol: 'none', label: { show: false }, areaStyle: { opacity: 0.2 } });
+    expect(o.series[0]).toMatchObject({
+      symbol: 'none',
+      label: { show: false },
+      areaStyle: { opacity: 0.2 },
+    });
     expect(o.legend).toMatchObject({ top: 0, right: 0, lineHeight: 25 });
   });
 
   it('reads the speaking values by their own names, missing ones as 0', () => {
     const d = speakData({
-      myAudioInVo: { voiceScore: 70, pronunciation: 80, fluency: 60, voiceScoreRate: 50, voiceSpeed: 40 } as never,
+      myAudioInVo: {
+        voiceScore: 70,
+        pronunciation: 80,
+        fluency: 60,
+        voiceScoreRate: 50,
+        voiceSpeed: 40,
+      } as never,
       avgAudioInVo: null as never,
     });
     expect(d.categories[0]).toBe('口语表达能力');

@@ -1,9 +1,30 @@
 import type { AbilityScores, SpeakingScores } from '@/types/resource';
 
-export const LEARN_CATEGORIES = ['学习成果', '学习勤奋度', '知识掌握度', '学习有效性', '课程完成率', '学习能力'];
+export const LEARN_CATEGORIES = [
+  '学习成果',
+  '学习勤奋度',
+  '知识掌握度',
+  '学习有效性',
+  '课程完成率',
+  '学习能力',
+];
 export const LEARN_KEYS = ['score', 'diligence', 'mastery', 'effect', 'comleteRate', 'answerRate'] as const;
-export const SPEAK_CATEGORIES = ['口语表达能力', '发音准确度', '流利流畅度', '表达稳定性', '语音及语速', '语言组织力'];
-export const SPEAK_KEYS = ['voiceScore', 'pronunciation', 'fluency', 'voiceScoreRate', 'voiceSpeed', 'integrity'] as const;
+export const SPEAK_CATEGORIES = [
+  '口语表达能力',
+  '发音准确度',
+  '流利流畅度',
+  '表达稳定性',
+  '语音及语速',
+  '语言组织力',
+];
+export const SPEAK_KEYS = [
+  'voiceScore',
+  'pronunciation',
+  'fluency',
+  'voiceScoreRate',
+  'voiceSpeed',
+  'integrity',
+] as const;
 
 export interface RadarData {
   categories: string[];

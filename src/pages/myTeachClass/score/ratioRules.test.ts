@@ -3,7 +3,13 @@ import type { ScoreModuleHead } from '@/types/resource';
 import { checkClick, clampRatio, dtoList, NONE_CHOSEN, NOT_HUNDRED, shareCheck } from './ratioRules';
 
 const heads = (...shares: [number | string, number][]): ScoreModuleHead[] =>
-  shares.map(([ratio, flag], i) => ({ id: `m${i}`, simpleName: `模块${i}`, teaClassRatioId: `r${i}`, ratio, flag }));
+  shares.map(([ratio, flag], i) => ({
+    id: `m${i}`,
+    simpleName: `模块${i}`,
+    teaClassRatioId: `r${i}`,
+    ratio,
+    flag,
+  }));
 
 describe('the module shares', () => {
   it.each([

@@ -7,7 +7,7 @@ afterEach(() => vi.useRealTimers());
 describe('the calculation status poll', () => {
   it('asks every interval until a reply reports the end, then stops and says done once', async () => {
     const replies = [false, false, true];
-    const ask = vi.fn(async () => replies.shift() ?? true);
+    const ask = vi.fn(() => Promise.resolve(replies.shift() ?? true));
     const done = vi.fn();
     const p = new StatusPoll({ ask, done });
     p.start(2000);

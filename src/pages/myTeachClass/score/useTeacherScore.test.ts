@@ -26,13 +26,19 @@ beforeEach(() => {
     const p = path(req.options.url);
     const body = (() => {
       if (p.endsWith('/findCalculationStatus')) return envelope(1, !running, running ? '' : '成绩计算完成');
-      if (p.endsWith('/queryByList')) return envelope(1, heads.map((h) => ({ ...h })));
-      if (p.endsWith('/getTotalScore')) return envelope(1, { list: [{ studentName: running ? '旧' : '新', tel: '1' }] });
+      if (p.endsWith('/queryByList'))
+        return envelope(
+          1,
+          heads.map((h) => ({ ...h })),
+        );
+      if (p.endsWith('/getTotalScore'))
+        return envelope(1, { list: [{ studentName: running ? '旧' : '新', tel: '1' }] });
       if (p.endsWith('/queryScoreByList')) {
         const data = req.options.data as { moduleId: string };
         return envelope(1, { list: [{ studentName: `模块${data.moduleId}`, tel: '1' }] });
       }
-      if (p.endsWith('/updateModuleRatio')) return envelope(saveCode, null, saveCode === 1 ? '已开始计算' : '保存失败');
+      if (p.endsWith('/updateModuleRatio'))
+        return envelope(saveCode, null, saveCode === 1 ? '已开始计算' : '保存失败');
       return envelope(1);
     })();
     return { statusCode: 200, data: body };
@@ -96,7 +102,9 @@ describe('the teacher score tab', () => {
     await vi.advanceTimersByTimeAsync(200);
     s.chooseModule(s.state.modHead[1]);
     await vi.advanceTimersByTimeAsync(600);
-    expect(sent('/queryScoreByList').map((r) => (r.options.data as { moduleId: string }).moduleId)).toEqual(['m2']);
+    expect(sent('/queryScoreByList').map((r) => (r.options.data as { moduleId: string }).moduleId)).toEqual([
+      'm2',
+    ]);
     expect(s.state.tableData[0].studentName).toBe('模块m2');
     running = true;
     s.tabChange(0);

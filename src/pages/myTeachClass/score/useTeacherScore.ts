@@ -77,9 +77,10 @@ export function useTeacherScore() {
   }
 
   async function getTotalMod(): Promise<void> {
-    const r = await getTotalModule({ productId: training.productId, teaClassId: training.teachClassId }).catch(
-      () => undefined,
-    );
+    const r = await getTotalModule({
+      productId: training.productId,
+      teaClassId: training.teachClassId,
+    }).catch(() => undefined);
     if (!isOk(r) || !Array.isArray(r?.result)) return;
     state.modHead = (r.result as ScoreModuleHead[]).map((h) => ({ ...h }));
     state.currentMod = state.modHead[0] ?? null;

@@ -3,11 +3,18 @@ import { createScorePager } from './scorePager';
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_v, i) => ({ studentName: `学生${from + i}`, tel: `t${from + i}` }));
-const reply = (list: unknown[] | undefined, code = 1) => ({ code, message: '', result: list ? { list, total: 0 } : null });
+const reply = (list: unknown[] | undefined, code = 1) => ({
+  code,
+  message: '',
+  result: list ? { list, total: 0 } : null,
+});
 
 describe('the paged score list', () => {
   it('shows 8 rows with more to come, then appends nothing and says nomore on an empty page', async () => {
-    const ask = vi.fn().mockResolvedValueOnce(reply(rows(8))).mockResolvedValueOnce(reply([]));
+    const ask = vi
+      .fn()
+      .mockResolvedValueOnce(reply(rows(8)))
+      .mockResolvedValueOnce(reply([]));
     const p = createScorePager(ask, () => undefined);
     await p.load();
     expect(p.state).toMatchObject({ status: 'loadmore', pageCount: 1 });

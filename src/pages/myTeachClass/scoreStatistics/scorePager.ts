@@ -9,7 +9,10 @@ export type PagerStatus = 'loadmore' | 'loading' | 'nomore';
  * One paged score list of 8 rows a page. A next page that fails is asked again on the next reach
  * of the bottom (not skipped); a reply for a list no longer shown (another module, a reload) is dropped.
  */
-export function createScorePager(ask: (pageNo: number) => Promise<ApiReply<unknown> | undefined>, settled: () => void) {
+export function createScorePager(
+  ask: (pageNo: number) => Promise<ApiReply<unknown> | undefined>,
+  settled: () => void,
+) {
   const state = reactive<{ tableData: ClassScoreRow[]; pageCount: number; status: PagerStatus }>({
     tableData: [],
     pageCount: 1,
