@@ -9,6 +9,8 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
+import { registerAchievement } from './services/achievement.ts';
+import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerClasses } from './services/classes.ts';
 import { registerResources } from './services/resources.ts';
@@ -16,12 +18,15 @@ import { registerScores } from './services/scores.ts';
 import { registerEditionCatalogue } from './services/editionCatalogue.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
+import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
+import { registerConnectPage } from './connectPage/page.ts';
+import { registerWrittenMarking } from './services/writtenMarking.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -34,6 +39,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/pgyer\//,
   /^\/resource\//,
   /^\/preview\//,
+  /^\/edu\/connect$/,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -61,8 +67,13 @@ const ROUTE_MODULES: RouteModule[] = [
   registerScores,
   registerEditionCatalogue,
   registerTrainingCorrect,
+  registerNotes,
+  registerCollect,
+  registerAchievement,
   registerColloquialismAnswer,
   registerVocabularyVoice,
+  registerConnectPage,
+  registerWrittenMarking,
 ];
 
 export interface StandIn {

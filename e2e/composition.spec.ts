@@ -170,3 +170,116 @@ test('the model essay shows the stored essay, safely', async ({ page, request })
   expect(scripts.filter((u) => /\/assets\/(charts|editingView)/.test(u))).toEqual([]);
   expect(scripts.some((u) => /composition-essay/.test(u))).toBe(true);
 });
+
+test.describe('a student writes a composition', () => {
+  const appPage = (page: Page, url: string) => open(page, url);
+  const lastAnswer = async (page: Page) =>
+    JSON.parse((await page.getByTestId('last-answer').textContent()) ?? '{}') as {
+      subjectId: string;
+      answerItemList: { answerContent: string; userKeyId: string }[];
+      writingStyleDto: { writingStyleJson: { name: string; checkValue: string }[] };
+    };
+
+  test('writes a formatted essay, sees the count, saves, has it corrected, then reads the model essay', async ({
+    page,
+    request,
+  }) => {
+    await resetStandIn(request);
+    await request.post('/__stand-in/iwrite', { data: { delayMs: 200 } });
+    const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
+    await seed(page, { ...tokens, userType: '0' });
+    await page.goto('/questions.html?catalogId=qs-cat-composition');
+    const essay = page.locator('.subject-frame').filter({ has: page.locator('#sortIndex1') });
+    await expect(essay.getByText('Write a short passage about your school')).toBeVisible();
+    await expect(essay.getByRole('button', { name: '智能批阅(2)' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/composition-item.png' });
+
+    await essay.getByRole('button', { name: '开始作答' }).tap();
+    await expect(page.getByText('写作文')).toBeVisible();
+    const editor = page.locator('.ProseMirror');
+    await editor.tap();
+    await page.getByRole('button', { name: '文本选项' }).tap();
+    await page.getByRole('button', { name: '加粗' }).tap();
+    await page.keyboard.type('My school');
+    // typing closes the panel
+    await page.getByRole('button', { name: '文本选项' }).tap();
+    await page.getByRole('button', { name: '加粗' }).tap();
+    await page.keyboard.type(' is big and beautiful. There is a large library with many books.');
+    await expect(page.getByText('字数：14/30')).toBeVisible();
+    await expect(editor.locator('strong')).toHaveText('My school');
+    await page.screenshot({ path: 'test-results/shots/composition-writing.png' });
+
+    // over the limit: the notice warns, and nothing is cut
+    await page.keyboard.type(
+      ' We play football on the playground after class and we read in the library every day. I love it.',
+    );
+    await expect(page.getByText('当前字数已超过最大字数限制!')).toBeVisible();
+    await expect(page.getByText('字数：33/30')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/composition-over.png' });
+
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(page.getByText('写作文')).toBeHidden();
+    const saved = await lastAnswer(page);
+    expect(saved.subjectId).toBe('qc-essay');
+    expect(saved.answerItemList[0].userKeyId).toBe('qc-essay-1');
+    expect(saved.answerItemList[0].answerContent).toMatch(/^<p><strong>My school<\/strong> is big/);
+    expect(saved.answerItemList[0].answerContent).toContain('I love it.');
+    expect(saved.writingStyleDto.writingStyleJson.map((f) => f.name)).toEqual([
+      '示范内容',
+      '收件人',
+      '抄送',
+      '主题',
+      '落款',
+    ]);
+    await expect(essay.getByRole('button', { name: '继续作答' })).toBeVisible();
+
+    await essay.getByRole('button', { name: '智能批阅(2)' }).tap();
+    expect(await readStored(page, 'answerContent')).toBe(saved.answerItemList[0].answerContent);
+    expect(((await readStored(page, 'subjectData')) as { id: string }).id).toBe('qc-essay');
+
+    // the correction page opens on top in the app
+    await appPage(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
+    await expect(page.getByText('分数')).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('tab', { name: '点评' }).tap();
+    await expect(page.getByText('My school is big and beautiful.')).toBeVisible();
+    await page.screenshot({ path: 'test-results/shots/composition-correct.png' });
+    const asked = (await seenRequests(request)).find((r) => r.path === '/stu/answers/iwriteCorrect');
+    expect(asked?.body).toMatchObject({ subjectId: 'qc-essay', keywords: 'school,library' });
+    expect((asked?.body as { content: string }).content).toMatch(/^My school is big and beautiful\./);
+
+    await page.goto('/questions.html?catalogId=qs-cat-composition');
+    await essay.getByRole('button', { name: '范文' }).tap();
+    await appPage(page, '/components/subject/basicSubject/composition/composition-essay');
+    await expect(page.getByRole('heading', { name: 'My School' })).toBeVisible();
+    await expect(page.locator('strong', { hasText: 'beautiful' })).toBeVisible();
+  });
+
+  test('fills the e-mail form; a locked field cannot be edited', async ({ page, request }) => {
+    await resetStandIn(request);
+    const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
+    await seed(page, { ...tokens, userType: '0' });
+    await page.goto('/questions.html?catalogId=qs-cat-composition');
+    const email = page.locator('.subject-frame').filter({ has: page.locator('#sortIndex2') });
+    await expect(email.getByRole('button', { name: '上传附件' })).toBeVisible();
+    await email.getByRole('button', { name: '开始作答' }).tap();
+    await expect(page.getByText('邮件作答')).toBeVisible();
+    await page.getByLabel('收件人:').fill('smith@abc.com');
+    await expect(page.getByLabel('发件人:')).toBeDisabled();
+    await expect(page.getByLabel('发件人:')).toHaveValue('sales@tavrin.cn');
+    await page.getByLabel('主题:').fill('Order confirmation');
+    await page.locator('.ProseMirror').tap();
+    await page.keyboard.type('Dear Mr. Smith, we confirm the order.');
+    await page.screenshot({ path: 'test-results/shots/composition-email.png' });
+    await page.getByRole('button', { name: '取消' }).tap();
+    const sent = await lastAnswer(page);
+    expect(sent.subjectId).toBe('qc-email');
+    expect(sent.writingStyleDto.writingStyleJson.map((f) => f.checkValue)).toEqual([
+      '<p>Dear Mr. Smith, we are glad to confirm ...</p>',
+      'smith@abc.com',
+      'sales@tavrin.cn',
+      'Order confirmation',
+      '',
+    ]);
+    expect(sent.answerItemList[0].answerContent).toBe('<p>Dear Mr. Smith, we confirm the order.</p>');
+  });
+});

@@ -45,6 +45,14 @@ export type BusEvents = {
   stopOtherAudio: AudioCountDown | undefined;
   /** the cards of read-aloud questions bring their play state in line with the shared player */
   clearAudioCountDown: AudioCountDown | undefined;
+  /** a read-aloud card asks its question to open the recording popup for this line */
+  openRecord: unknown;
+  /** a read-aloud question made this line index current: its card re-measures */
+  reRender: unknown;
+  /** a spoken line's answer or evaluation changed: its card re-measures */
+  resetHeight: unknown;
+  /** the vocabulary block asks the task body to close its "更多" menu */
+  closeMore: undefined;
 };
 
 /** Which line's model audio changes state; without it every card stops and resets. */

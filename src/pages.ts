@@ -192,14 +192,22 @@ export const isTabRoute = (path: string): boolean => tabPaths.has(path);
 
 export type PageLoader = () => Promise<Component>;
 
-// Page files, found lazily; a file only becomes a page when its route is in the table.
-const files = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  // private parts of the class pages: never pages, and kept out of the entry's page map
-  '!./pages/myTeachClass/{components,home,tree}/**',
-  '!./pages/teaMyteachClass/publish/**',
-  './components/subject/basicSubject/composition/*.vue',
-]);
+// Page files, found lazily; a file only becomes a page when its route is in the table. Private
+// parts of pages (components/ folders and the class pages' own folders) stay out, so that the
+// entry's page map stays small; the routes that do live in a components/ folder are named.
+const files = {
+  ...import.meta.glob<{ default: Component }>([
+    './pages/**/*.vue',
+    '!./pages/**/components/**',
+    '!./pages/myTeachClass/{home,tree}/**',
+    '!./pages/teaMyteachClass/publish/**',
+  ]),
+  ...import.meta.glob<{ default: Component }>([
+    './pages/studyCenter/components/addClassNote.vue',
+    './pages/teaMyteachClass/components/setting/score/processScores.vue',
+    './components/subject/basicSubject/composition/*.vue',
+  ]),
+};
 
 /** The route's lazy loader, or undefined when the route is unknown or has no file yet. */
 export function loadPage(path: string): PageLoader | undefined {

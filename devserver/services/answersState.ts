@@ -104,7 +104,11 @@ export class AnswersState {
           answerFlag: '0',
           score: null,
           fileUploadUrl: entry.fileUploadUrl ?? '',
-          writingStyleDto: entry.writingStyleDto ?? '',
+          // kept as JSON text, as the server stores it
+          writingStyleDto:
+            typeof entry.writingStyleDto === 'object'
+              ? JSON.stringify(entry.writingStyleDto)
+              : (entry.writingStyleDto ?? ''),
         } satisfies StudentAnswer;
       });
       batch.answers = [...batch.answers.filter((a) => a.subjectId !== subjectId), ...rows];

@@ -3,6 +3,7 @@ import { httpRequest } from '@/config/api-request';
 import type { ApiReply } from '@/types/request';
 import type {
   ClassEdition,
+  CollectTypeCount,
   GroupVo,
   MutualTime,
   PageList,
@@ -14,7 +15,9 @@ import type {
   QivPraProduct,
   QivTeachingClass,
   QivTeachingSet,
+  StudyNote,
   StudyTimeRecord,
+  Subject,
 } from '@/types';
 
 /** The student's teaching classes. */
@@ -360,8 +363,12 @@ export function getExpandResourceList(data: Params): Promise<ApiReply<unknown>> 
 }
 
 /** Class notes of a teaching class. */
-export function getNewStudyNote(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/qivStuResourceLearning/getStudyNote', method: 'GET', data });
+export function getNewStudyNote(data: Params): Promise<ApiReply<StudyNote[] | null>> {
+  return httpRequest<StudyNote[] | null>({
+    url: '/qivStuResourceLearning/getStudyNote',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Delete class notes. */
@@ -370,13 +377,21 @@ export function deleteStudyNote(data: Params): Promise<ApiReply<unknown>> {
 }
 
 /** Collected questions counted by question type. */
-export function subjectTypeCount(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/exercises/collect/subjectTypeCount', method: 'GET', data });
+export function subjectTypeCount(data: Params): Promise<ApiReply<CollectTypeCount[] | null>> {
+  return httpRequest<CollectTypeCount[] | null>({
+    url: '/exercises/collect/subjectTypeCount',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Collected questions of one type. */
-export function exercisesCollectList(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/exercises/collect/exercisesCollectList', method: 'GET', data });
+export function exercisesCollectList(data: Params): Promise<ApiReply<Subject[] | null>> {
+  return httpRequest<Subject[] | null>({
+    url: '/exercises/collect/exercisesCollectList',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Remove a question from the collection. */

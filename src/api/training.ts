@@ -11,6 +11,7 @@ import type {
   QivPraCatalog,
   QivTeachingSet,
   StudentAnswer,
+  StudyNote,
   StudySubmitDto,
   StudyTimeRecord,
   Subject,
@@ -22,13 +23,21 @@ export function studentLearning(data: Params): Promise<ApiReply<QivPraCatalog[]>
 }
 
 /** The student's class notes. */
-export function getStudyNote(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/qivStuResourceLearning/getStudyNote', method: 'GET', data });
+export function getStudyNote(data: Params): Promise<ApiReply<StudyNote[] | null>> {
+  return httpRequest<StudyNote[] | null>({
+    url: '/qivStuResourceLearning/getStudyNote',
+    method: 'GET',
+    data,
+  });
 }
 
 /** Create a class note. */
-export function addStudyNote(data: Params): Promise<ApiReply<unknown>> {
-  return httpRequest({ url: '/qivStuResourceLearning/addStudyNote', method: 'POST', data });
+export function addStudyNote(data: Params): Promise<ApiReply<string | number | null>> {
+  return httpRequest<string | number | null>({
+    url: '/qivStuResourceLearning/addStudyNote',
+    method: 'POST',
+    data,
+  });
 }
 
 /** Change a class note. */

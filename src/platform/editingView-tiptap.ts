@@ -34,11 +34,24 @@ function formatsOf(editor: Editor): Formats {
 
 export function createTiptapView(el: HTMLElement, o: EditingViewOptions): EditingView {
   const html = () => (editor.isEmpty ? '' : editor.getHTML());
-  const report = () => o.onStatusChange(formatsOf(editor));
+  // told only when they changed: a key press alone redraws no toolbar
+  let told = '';
+  const report = () => {
+    const formats = formatsOf(editor);
+    const key = JSON.stringify(formats);
+    if (key === told) return;
+    told = key;
+    o.onStatusChange(formats);
+  };
   const editor: Editor = new Editor({
     element: el,
     content: o.html,
     editable: !o.readOnly,
+    // typed shortcuts would make headings and lists the toolbar does not offer, and cost every key
+    enableInputRules: false,
+    enablePasteRules: false,
+    // the student's own spelling is what the correction marks; the browser's checker would give it away
+    editorProps: { attributes: { spellcheck: 'false' } },
     extensions: [
       // only what the toolbar offers and plain text structure; pasted links and code stay plain text
       StarterKit.configure({

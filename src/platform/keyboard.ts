@@ -16,3 +16,11 @@ export function onKeyboardHeightChange(cb: (height: number) => void): () => void
   vv.addEventListener('resize', check);
   return () => vv.removeEventListener('resize', check);
 }
+
+/** Calls back with the window's new height at each resize; answers the removal. */
+export function onWindowResize(cb: (size: { windowHeight: number }) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listen = () => cb({ windowHeight: window.innerHeight });
+  window.addEventListener('resize', listen);
+  return () => window.removeEventListener('resize', listen);
+}

@@ -1,5 +1,19 @@
 import type { Code } from './request';
 
+/** One field of a composition's answer format: "0" the model essay, "1" to "4" the e-mail's. */
+export interface WritingStyleField {
+  type: string;
+  name: string;
+  checkValue: string;
+  /** "0": the field cannot be edited; not sent for the model essay */
+  checkSwitch?: string;
+}
+
+/** The answer format a composition sends: only its fields. */
+export interface WritingStyleAnswerDto {
+  writingStyleJson: WritingStyleField[];
+}
+
 /** One answered item of a question. */
 export interface AnswerItem {
   /** the stored answer's id, or empty */
@@ -18,8 +32,8 @@ export interface SubjectAnswer {
   answerItemList: AnswerItem[];
   /** JSON text of a list of `SourceFile` */
   fileUploadUrl?: string;
-  /** JSON text of a `WritingStyleDto` */
-  writingStyleDto?: string;
+  /** compositions: the form's five fields (the server keeps them as JSON text) */
+  writingStyleDto?: string | WritingStyleAnswerDto;
   /** recordings */
   currentIndex?: number;
   oriAudioFilePath?: string;

@@ -9,3 +9,4 @@ export type * from './answer';
 export { sameCode, isOk } from './request';
 export type * from './live';
 export type * from './iwrite';
+export type * from './note';

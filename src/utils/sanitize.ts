@@ -20,18 +20,20 @@ const CONFIG = {
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select'],
   ADD_ATTR: ['target'],
 };
+// a fill-in text keeps the editing and verdict marks its question set on its blanks
+const BLANKS_CONFIG = { ...CONFIG, ADD_ATTR: ['target', 'contenteditable', 'correct-status'] };
 
 /** Server or user HTML made safe to show: no scripts, handlers, script links or form controls. */
 export function sanitizeHtml(
   html: string | null | undefined,
-  options: { lazyImages?: boolean } = {},
+  options: { lazyImages?: boolean; blanks?: boolean } = {},
 ): string {
   if (!html) return '';
   // without "<" or "&" a text holds neither markup nor entities: nothing to clean (long option lists)
   if (!/[<&]/.test(String(html))) return String(html);
   lazyImages = options.lazyImages ?? false;
   try {
-    return purify.sanitize(String(html), CONFIG);
+    return purify.sanitize(String(html), options.blanks ? BLANKS_CONFIG : CONFIG);
   } finally {
     lazyImages = false;
   }

@@ -117,7 +117,7 @@ export function simulationTask(
 export function partitionsOf(list: Subject[]): ScorePartition[] {
   const out: ScorePartition[] = [];
   const add = (s: Subject) => {
-    const score = { '1': 2, '2': 3, '3': 1 }[String(s.subjectTypeId)];
+    const score = { '1': 2, '2': 3, '3': 1, '4': 3, '5': 2, '20': 2, '24': 5 }[String(s.subjectTypeId)];
     if (score) out.push({ subjectId: s.id, score, totalScore: score });
   };
   for (const s of list) (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]).forEach(add);

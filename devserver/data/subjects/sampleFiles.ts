@@ -95,6 +95,9 @@ export function sampleFiles(): Map<string, SampleFile> {
       { bytes: png(320, 200, [200, 170, 230], [90, 110, 200]), type: 'image/png' },
     ],
     [`${SAMPLE_FILE_PREFIX}dialogue.wav`, { bytes: wav(5), type: 'audio/wav' }],
+    [`${SAMPLE_FILE_PREFIX}read-1.wav`, { bytes: wav(4), type: 'audio/wav' }],
+    [`${SAMPLE_FILE_PREFIX}read-2.wav`, { bytes: wav(3), type: 'audio/wav' }],
+    [`${SAMPLE_FILE_PREFIX}word-invoice.wav`, { bytes: wav(1), type: 'audio/wav' }],
     [
       `${SAMPLE_FILE_PREFIX}intro.vtt`,
       { bytes: text('WEBVTT\n\n00:00.000 --> 00:04.000\n欢迎来到商务谈判课程\n'), type: 'text/vtt' },

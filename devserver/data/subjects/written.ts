@@ -49,13 +49,18 @@ export const WRITTEN_SUBJECTS: Subject[] = [
       detail({
         subjectTitle: '<p>根据合同内容填空。</p>',
         subjectContent:
-          '<p>本合同采用<span class="topic-order" data-order-index="1"></span>贸易术语，付款方式为<span class="topic-order" data-order-index="2"></span>。</p>',
+          '<p>本合同采用<span class="mceNonEditable topic-order" data-answer-id="a1" data-check-value="" data-order-index="1"><span class=" symbol-index-1">1</span></span>贸易术语，付款方式为<span class="mceNonEditable topic-order" data-answer-id="a2" data-check-value="" data-order-index="2"><span class=" symbol-index-2">2</span></span>，货款总额为<span class="mceNonEditable topic-order" data-answer-id="a3" data-check-value="" data-order-index="3"><span class=" symbol-index-3">3</span></span>美元。</p>',
         subjectAnswerAnaly: '<p>见合同第五条。</p>',
       }),
     ],
     itemList: [
       item('qw-fill-1', { orderIndex: 1, subjectItemDetail: 'CIF' }),
       item('qw-fill-2', { orderIndex: 2, subjectItemDetail: '信用证' }),
+      item('qw-fill-3', {
+        orderIndex: 3,
+        subjectItemDetail: '12,500.00',
+        subjectCheckList: [check('数值', 2, '1', 'true')],
+      }),
     ],
   }),
   written('qw-connect', 'connect', '5', '连线题', '连线题', {
@@ -88,7 +93,13 @@ export const WRITTEN_SUBJECTS: Subject[] = [
   written('qw-short', 'shortAnswer', '24', '简答题', '简答题', {
     qivPraSubjectDetail: [detail({ subjectTitle: '<p>简述信用证结算的主要流程。</p>' })],
     itemList: [item('qw-s-1', { subjectItemDetail: '开证、通知、交单、付款赎单。' })],
-    subjectCheckList: [check('1', 500), check('2', null, '0'), check('3', '请输入答案'), check('2', 3)],
+    subjectCheckList: [
+      check('1', 500),
+      check('2', null, '0'),
+      check('3', '请输入答案'),
+      check('2', 3),
+      check('5', 4),
+    ],
   }),
   written('qw-essay', 'composition', '22', '写作题', '作文题', {
     qivPraSubjectDetail: [

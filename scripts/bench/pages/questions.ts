@@ -47,40 +47,45 @@ const OPEN_LIST = `new Promise((resolve) => {
 })`;
 const openList = (page: Page) => page.evaluate<{ openMs: number; openLongTaskMs: number }>(OPEN_LIST);
 
-const pages: BenchPage[] = [
-  {
-    name: 'questions: 300 mixed questions',
-    async prepare(ctx) {
-      await ctx.request.post('/__stand-in/reset');
-      const tokens = await ctx.loginAs('stu', '13800000001', 'xs123456');
-      await ctx.seedStorage({ ...tokens, userType: '0' });
-      return PATH;
-    },
-    async ready(page) {
-      await page.locator('.choice__label').first().waitFor({ state: 'visible' });
-    },
-    async after(page, ctx) {
-      await allDrawn(page);
-      const tapPaintMs = await tapToPaint(page);
-      const cdp = await ctx.context.newCDPSession(page);
-      const first = await heapMiB(cdp);
-      let last = first;
-      let opened = { openMs: 0, openLongTaskMs: 0 };
-      for (let i = 0; i < 5; i++) {
-        await page.getByRole('button', { name: '关闭题目' }).click();
-        await page.locator('.subject-frame').first().waitFor({ state: 'detached' });
-        const o = await openList(page);
-        // the first re-opening is the one a user meets; later ones are for the heap
-        if (i === 0) opened = o;
-        await allDrawn(page);
-        last = await heapMiB(cdp);
-      }
-      return { ...opened, tapPaintMs, heapDriftMiB: last - first };
-    },
-    // interactive is a cold load of the whole page (scripts, sign-in, three calls); the list's
-    // own opening is openMs
-    limits: { heapMiB: 10, extra: { openMs: 300, openLongTaskMs: 200, tapPaintMs: 100, heapDriftMiB: 1 } },
+/** The 300-question list of a catalogue, opened, tapped and re-opened. */
+const questionList = (name: string, path: string): BenchPage => ({
+  name,
+  async prepare(ctx) {
+    await ctx.request.post('/__stand-in/reset');
+    const tokens = await ctx.loginAs('stu', '13800000001', 'xs123456');
+    await ctx.seedStorage({ ...tokens, userType: '0' });
+    return path;
   },
+  async ready(page) {
+    await page.locator('.choice__label').first().waitFor({ state: 'visible' });
+  },
+  async after(page, ctx) {
+    await allDrawn(page);
+    const tapPaintMs = await tapToPaint(page);
+    const cdp = await ctx.context.newCDPSession(page);
+    const first = await heapMiB(cdp);
+    let last = first;
+    let opened = { openMs: 0, openLongTaskMs: 0 };
+    for (let i = 0; i < 5; i++) {
+      await page.getByRole('button', { name: '关闭题目' }).click();
+      await page.locator('.subject-frame').first().waitFor({ state: 'detached' });
+      const o = await openList(page);
+      // the first re-opening is the one a user meets; later ones are for the heap
+      if (i === 0) opened = o;
+      await allDrawn(page);
+      last = await heapMiB(cdp);
+    }
+    return { ...opened, tapPaintMs, heapDriftMiB: last - first };
+  },
+  // interactive is a cold load of the whole page (scripts, sign-in, three calls); the list's
+  // own opening is openMs
+  limits: { heapMiB: 10, extra: { openMs: 300, openLongTaskMs: 200, tapPaintMs: 100, heapDriftMiB: 1 } },
+});
+
+const pages: BenchPage[] = [
+  questionList('questions: 300 mixed questions', PATH),
+  // a third of them fill-in and short-answer questions
+  questionList('questions: 300 with written answers', '/questions.html?catalogId=qs-cat-300-written'),
 ];
 
 export default pages;

@@ -33,7 +33,7 @@ describe('registry', () => {
     ['study', 'liveScript'],
     ['collect', 'livePractice'],
     ['group', 'quaGroup'],
-    ['exam', 'FillBlank'],
+    ['exam', 'notBuiltYet'],
     ['exam', 'toString'],
   ] as const)('the %s host has nothing for %s', (kind, type) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -43,9 +43,9 @@ describe('registry', () => {
 
   it('says once per host kind and type that a type is missing', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    componentFor('study', 'topic');
-    componentFor('study', 'topic');
-    componentFor('exam', 'topic');
+    componentFor('study', 'noSuchType');
+    componentFor('study', 'noSuchType');
+    componentFor('exam', 'noSuchType');
     expect(warn).toHaveBeenCalledTimes(2);
   });
 });

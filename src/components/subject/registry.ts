@@ -3,6 +3,14 @@ import basicContent from './baseContent/index.vue';
 import quaGroup from './quaGroup/index.vue';
 import simulation from './simulation/index.vue';
 import choice from './select/index.vue';
+import composition from './composition/index.vue';
+import FillBlank from './FillBlank/index.vue';
+import connect from './connect/index.vue';
+import translate from './basicSubject/translate/index.vue';
+import shortAnswer from './basicSubject/shortAnswer/index.vue';
+import colloquialism from './colloquialism/index.vue';
+import topic from './topic/index.vue';
+import vocabulary from './vocabulary/index.vue';
 
 /**
  * Which component shows which `contentType`, per kind of host. Hosts never list components
@@ -19,30 +27,49 @@ let tables: Record<HostKind, Table> | undefined;
 const build = (): Record<HostKind, Table> => {
   const content = { title: basicContent, des: basicContent, source: basicContent, vocabulary: basicContent };
   const simulations = { livePractice: simulation, liveScript: simulation };
+  const written = { FillBlank, connect, translate, shortAnswer };
   return {
     study: {
       ...content,
       choice,
+      composition,
+      ...written,
       quaGroup,
+      colloquialism,
+      topic,
     },
     exam: {
       ...content,
       ...simulations,
       choice,
+      composition,
+      ...written,
       quaGroup,
+      colloquialism,
+      topic,
     },
     collect: {
       ...content,
       choice,
+      composition,
+      ...written,
       quaGroup,
+      colloquialism,
+      topic,
     },
     // a group inside a group is not shown
     group: {
       ...content,
       ...simulations,
       choice,
+      composition,
+      ...written,
+      colloquialism,
+      topic,
     },
-    block: {},
+    block: {
+      vocabulary,
+    },
   };
 };
 

@@ -28,4 +28,12 @@ export class HostBuffer {
     };
     for (const s of list) (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]).forEach(each);
   }
+
+  /** The marked rows of the pending answers, as a reload after submission brings them. */
+  attachMarked(list: Subject[], rows: StudentAnswer[]): void {
+    const each = (s: Subject) => {
+      if (this.pending.has(s.id)) s.answerList = rows.filter((r) => r.subjectId === s.id);
+    };
+    for (const s of list) (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]).forEach(each);
+  }
 }

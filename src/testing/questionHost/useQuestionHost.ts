@@ -5,10 +5,11 @@ import { $bus } from '@/bus';
 import { http } from '@/platform/http';
 import { useObsStore } from '@/store/obs';
 import { useTrainingStore } from '@/store/trainingExam';
-import type { ScorePartition, SubjectAnswer } from '@/types/answer';
+import type { ScorePartition, StudentAnswer, SubjectAnswer } from '@/types/answer';
 import type { Subject } from '@/types/subject';
 import { numberSubjects } from '@/utils/subjectList';
 import { HostBuffer } from './hostBuffer';
+import { useSpokenHost } from './spokenHost';
 
 export type LoadState = 'loading' | 'error' | 'done';
 
@@ -23,6 +24,10 @@ export function useQuestionHost(query: URLSearchParams) {
   const lastAnswer = shallowRef<SubjectAnswer | null>(null);
   const marks = ref(0);
   const training = useTrainingStore();
+  const spoken = useSpokenHost(
+    { teaClassId: query.get('teaClassId') ?? 'qs-tc', catalogId },
+    () => query.get('write') !== '0',
+  );
 
   const onSave = (value: unknown) => {
     const answer = value as SubjectAnswer;
@@ -41,7 +46,8 @@ export function useQuestionHost(query: URLSearchParams) {
   async function load(): Promise<void> {
     state.value = 'loading';
     training.SET_ANSWERSTATUS('1');
-    const [domain, reply, partitionReply] = await Promise.all([
+    const [, domain, reply, partitionReply] = await Promise.all([
+      spoken.loadBatch(),
       getStaticDomain().catch(() => undefined),
       getSubjectList({ catalogId, editionId: '', teaClassId: '' }).catch(() => undefined),
       preview
@@ -68,8 +74,18 @@ export function useQuestionHost(query: URLSearchParams) {
     state.value = 'done';
   }
 
-  function submit(): void {
-    buffer.attachTo(list.value);
+  // the stand-in marks the pending answers as a submission would; without it they stay unmarked
+  async function submit(): Promise<void> {
+    const reply = await http
+      .request({
+        url: '/__stand-in/mark',
+        method: 'POST',
+        data: { catalogId, answers: [...buffer.pending.values()] },
+      })
+      .catch(() => undefined);
+    const rows = Array.isArray(reply?.data) ? (reply.data as StudentAnswer[]) : undefined;
+    if (rows) buffer.attachMarked(list.value, rows);
+    else buffer.attachTo(list.value);
     training.SET_ANSWERSTATUS('2');
   }
 
@@ -79,6 +95,7 @@ export function useQuestionHost(query: URLSearchParams) {
     received,
     lastAnswer,
     marks,
+    spokenSaved: spoken.saved,
     load,
     submit,
     showAnswers: () => $bus.emit('isShowAnswer', true),

@@ -37,10 +37,10 @@ describe('basicContent', () => {
     expect(m.wrapper.find('#titleb7').exists()).toBe(true);
   });
 
-  it('shows nothing for a vocabulary block while that list is not built', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('hosts the vocabulary practice that the block table names', () => {
     const m = mountWithStore(basicContent, { subjectData: block('vocabulary', '') });
     stop = m.stop;
-    expect(m.wrapper.text()).toBe('');
+    expect(m.wrapper.text()).toContain('词汇');
+    expect(m.wrapper.text()).toContain('0个');
   });
 });

@@ -54,12 +54,14 @@ describe('processCenter', () => {
     expect(intro.style.display).toBe('none');
     expect(map.style.display).toBe('');
     expect(tabs[1].getAttribute('aria-selected')).toBe('true');
-    // both asked once, when the page opened
+    // both asked once, when the page opened, beside the class notes of the header
     const paths = f.http.requests.map((r) => r.options.url.replace(/^.*\/stu/, ''));
     expect(paths.sort()).toEqual([
       '/flowProcess/getFlowProcessConditionList',
       '/qivPraCatalogDetaiExpand/getCatalogDetail',
+      '/qivStuResourceLearning/getStudyNote',
     ]);
+    expect(frame.querySelector('[data-slot="classNote"]')?.textContent).toContain('随堂笔记');
   });
 
   it('a touch anywhere gives the idle countdown its full time', async () => {
