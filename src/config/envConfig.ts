@@ -126,20 +126,11 @@ const SETTING_KEYS: Record<keyof Settings, string> = {
   appStoreId: 'VITE_APP_STORE_ID',
 };
 
-/**
- * "{appPort}" in the preview address stands for the app's own port, so that the local stand-in's
- * preview can live on another origin of the same machine (localhost beside 127.0.0.1).
- */
-function withAppPort(address: string): string {
-  if (!address.includes('{appPort}')) return address;
-  const port = typeof location === 'undefined' ? '' : location.port;
-  return address.replace('{appPort}', port);
-}
-
 export function readSettings(env: Env = import.meta.env): Settings {
   const out = {} as Settings;
   for (const [field, key] of Object.entries(SETTING_KEYS)) out[field as keyof Settings] = text(env, key);
-  out.previewUrl = withAppPort(out.previewUrl);
+  // "{appPort}": the app's own port, so the local preview can sit on another origin of this machine
+  out.previewUrl = out.previewUrl.replace('{appPort}', location.port);
   return out;
 }
 
