@@ -130,7 +130,7 @@ export function readSettings(env: Env = import.meta.env): Settings {
   const out = {} as Settings;
   for (const [field, key] of Object.entries(SETTING_KEYS)) out[field as keyof Settings] = text(env, key);
   // "{appPort}": the app's own port, so the local preview can sit on another origin of this machine
-  out.previewUrl = out.previewUrl.replace('{appPort}', location.port);
+  out.previewUrl = out.previewUrl.replace('{appPort}', globalThis.location?.port ?? '');
   return out;
 }
 
