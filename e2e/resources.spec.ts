@@ -132,6 +132,36 @@ test.describe('class resources', () => {
     await shot(page, 'webviewSource-pdf');
   });
 
+  test("a student removes a collected question from the resource tab's 习题收藏", async ({
+    page,
+    request,
+  }) => {
+    await enter(page, request, 'stu');
+    await top(page).getByRole('button', { name: '资源' }).click();
+    await top(page).getByRole('tab', { name: '习题收藏' }).click();
+    const cancel = top(page).locator('button.example-collection__cancel');
+    await expect(cancel.first()).toBeVisible();
+    const before = await cancel.count();
+    await cancel.first().click();
+    await expect(page.getByText('确认取消收藏该习题?')).toBeVisible();
+    await page
+      .getByRole('button', { name: '确认' })
+      .or(page.getByRole('button', { name: '确定' }))
+      .first()
+      .click();
+    await expect(cancel).toHaveCount(before - 1);
+    const removed = (await seenRequests(request)).filter((r) =>
+      r.path.endsWith('/exercises/collect/cancelCollect'),
+    );
+    expect(removed).toHaveLength(1);
+    expect(removed[0].body).toMatchObject({ teaClassId: 't101' });
+
+    await top(page).getByRole('tab', { name: '我的笔记' }).click();
+    await expect
+      .poll(async () => (await seenRequests(request)).some((r) => r.path.endsWith('/getStudyNote')))
+      .toBe(true);
+  });
+
   test('a teacher opens the teaching resources from 应用 and previews a picture without study records', async ({
     page,
     request,
