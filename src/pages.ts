@@ -201,6 +201,9 @@ const files = {
     '!./pages/**/components/**',
     '!./pages/myTeachClass/{home,tree,resource,score,catalogue,overview}/**',
     '!./pages/teaMyteachClass/publish/**',
+    '!./pages/studyCenter/processCenter/**',
+    // the teacher's score tab, a part of the class home rather than a page
+    '!./pages/myTeachClass/score.vue',
   ]),
   ...import.meta.glob<{ default: Component }>([
     './pages/studyCenter/components/addClassNote.vue',

@@ -1,5 +1,4 @@
 import { getStaticDomain } from '@/api/sys';
-import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
 import { loadPage } from '@/pages';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
@@ -46,9 +45,10 @@ export function startUp(): void {
     useUserStore()
       .GetUserInfo()
       .catch((e: unknown) => console.warn('[startup] no user record', e));
-    // in the entry script (a few hundred bytes), so the classes are asked for now, not after the
-    // start-up work has finished and an import has come back
-    if (launchesOnClassList()) prefetchClassList();
+    // the list's own module comes with the entry tab's chunks, which index.html already asks for,
+    // so the classes are asked for as soon as it is there, before the page has mounted
+    if (launchesOnClassList())
+      void import('@/pages/myTeachClass/classListPrefetch').then((m) => m.prefetchClassList());
     return;
   }
   const login = hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon';
