@@ -2,9 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { FLOW_EDITION_ID, FLOW_FREE_ID, FLOW_LEVEL_ID } from '../devserver/data/flows.ts';
 import { loginAs } from './signing';
 import { resetStandIn, seenRequests, storageKey } from './standIn';
+import { openPage, seedStorage, STUDENT } from './walk';
 
 const TEACH_CLASS = 'tc-flow-walk';
-const STUDENT = { regTel: '13800000001', password: 'xs123456' };
 
 /** Signs in as a student and opens a flow task the way the task list does: context in the store and storage. */
 async function openFlowTask(page: Page, request: APIRequestContext, catalogId: string, catalogName: string) {
@@ -19,33 +19,15 @@ async function openFlowTask(page: Page, request: APIRequestContext, catalogId: s
       { id: catalogId, catalogName, catalogType: '3', editionId: FLOW_EDITION_ID, openStatus: '1' },
     ],
   };
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries(stored).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-  await page.goto('/');
-  await page.waitForFunction(() => '__walk' in window);
-  await page.evaluate(
-    async ({ catalogId, teachClassId, editionId }) => {
-      const walk = (
-        window as unknown as {
-          __walk: { commit(n: string, v: unknown): void; navigateTo(u: string): Promise<void> };
-        }
-      ).__walk;
-      walk.commit('SET_TEACHCLASSID', teachClassId);
-      walk.commit('SET_CLASSID', 'class-walk');
-      walk.commit('SET_PRODUCTID', 'product-walk');
-      walk.commit('SET_TEACHINGSTATEVO', 1);
-      walk.commit('SET_CATALOGTYPE', '3');
-      walk.commit('SET_EDITIONID', editionId);
-      await walk.navigateTo(`/pages/studyCenter/processCenter?catalogId=${catalogId}`);
-    },
-    { catalogId, teachClassId: TEACH_CLASS, editionId: FLOW_EDITION_ID },
-  );
+  await seedStorage(page, stored);
+  await openPage(page, `/pages/studyCenter/processCenter?catalogId=${catalogId}`, [
+    ['SET_TEACHCLASSID', TEACH_CLASS],
+    ['SET_CLASSID', 'class-walk'],
+    ['SET_PRODUCTID', 'product-walk'],
+    ['SET_TEACHINGSTATEVO', 1],
+    ['SET_CATALOGTYPE', '3'],
+    ['SET_EDITIONID', FLOW_EDITION_ID],
+  ]);
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/flow-${name}.png` });
