@@ -18,6 +18,7 @@ import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
+import { registerTaskCatalog } from './services/taskCatalog.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
@@ -58,6 +59,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerFlows,
   registerLive,
   registerStudyTime,
+  registerTaskCatalog,
   registerTrainingCorrect,
   registerNotes,
   registerCollect,

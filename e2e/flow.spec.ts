@@ -1,33 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { FLOW_EDITION_ID, FLOW_FREE_ID, FLOW_LEVEL_ID } from '../devserver/data/flows.ts';
-import { loginAs } from './signing';
 import { resetStandIn, seenRequests, storageKey } from './standIn';
-import { openPage, seedStorage, STUDENT } from './walk';
+import { openTaskList, STUDENT, top } from './taskList';
 
-const TEACH_CLASS = 'tc-flow-walk';
+const TEACH_CLASS = 't101';
+const EDITION = 'e1';
 
-/** Signs in as a student and opens a flow task the way the task list does: context in the store and storage. */
-async function openFlowTask(page: Page, request: APIRequestContext, catalogId: string, catalogName: string) {
-  const tokens = await loginAs(request, 'stu', STUDENT.regTel, STUDENT.password);
-  const stored: Record<string, unknown> = {
-    ...tokens,
-    userType: '0',
-    cancelUpdata: true,
-    __walkHooks: true,
-    revDeepTreeList: [
-      { id: 'content-1', catalogName: '内容任务', catalogType: '4', editionId: FLOW_EDITION_ID },
-      { id: catalogId, catalogName, catalogType: '3', editionId: FLOW_EDITION_ID, openStatus: '1' },
-    ],
-  };
-  await seedStorage(page, stored);
-  await openPage(page, `/pages/studyCenter/processCenter?catalogId=${catalogId}`, [
-    ['SET_TEACHCLASSID', TEACH_CLASS],
-    ['SET_CLASSID', 'class-walk'],
-    ['SET_PRODUCTID', 'product-walk'],
-    ['SET_TEACHINGSTATEVO', 1],
-    ['SET_CATALOGTYPE', '3'],
-    ['SET_EDITIONID', FLOW_EDITION_ID],
-  ]);
+/** Signs in as a student and opens a flow task from the task list. */
+async function openFlowTask(page: Page, request: APIRequestContext, catalogue: string, taskName: string) {
+  await openTaskList(page, request, { catalogue });
+  const task = top(page).getByText(taskName, { exact: true });
+  if (!(await task.isVisible())) await top(page).getByRole('button', { name: '1.2 报价谈判' }).click();
+  await task.click();
+  await expect(top(page).getByRole('tab', { name: '流程地图' })).toBeVisible();
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/flow-${name}.png` });
@@ -41,7 +25,7 @@ test.describe('a flow task', () => {
     page,
     request,
   }) => {
-    await openFlowTask(page, request, FLOW_LEVEL_ID, '外贸出口订单全流程');
+    await openFlowTask(page, request, '第一章 询盘与报价', '报价单填写流程');
 
     // the introduction
     await expect(page.getByRole('heading', { name: '外贸出口订单全流程' })).toBeVisible();
@@ -82,7 +66,7 @@ test.describe('a flow task', () => {
     );
     expect(checks.map((r) => r.query)).toEqual([
       {
-        editionId: FLOW_EDITION_ID,
+        editionId: EDITION,
         catalogId: 'fp-3001-p1',
         teaClassId: TEACH_CLASS,
         trainingCondition: '1',
@@ -96,7 +80,7 @@ test.describe('a flow task', () => {
     });
     await request.delete('/__stand-in/requests');
     await page.getByText('报价与还盘', { exact: true }).tap();
-    // allowed: the process is handed to the study centre, whose page is not in the app yet
+    // allowed: the process opens in the study centre
     await expect
       .poll(() => page.evaluate((k) => localStorage.getItem(k), storageKey('processData')))
       .toContain('fp-3001-p2');
@@ -104,8 +88,10 @@ test.describe('a flow task', () => {
     const seen = await seenRequests(request);
     const allowed = seen.filter((r) => r.path === '/stu/flowProcess/getEnterFlowProcessStatus');
     expect(allowed.map((r) => r.query.catalogId)).toEqual(['fp-3001-p1']);
-    // the map stays where it was
-    await expect(page.getByText('客户询盘与回复', { exact: true })).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '报价与还盘' })).toBeVisible();
+    // back on the map, where it was
+    await top(page).getByRole('button', { name: '返回' }).tap();
+    await expect(top(page).getByText('客户询盘与回复', { exact: true })).toBeVisible();
 
     // the map's lists were kept for the study centre
     const kept = await page.evaluate(
@@ -119,13 +105,29 @@ test.describe('a flow task', () => {
       'fp-3001-p4',
       'fp-3001-p5',
     ]);
+
+    // a process with questions: its own list, its pass condition, keyed by the process and the task
+    await request.delete('/__stand-in/requests');
+    await top(page).getByText('客户询盘与回复', { exact: true }).tap();
+    await expect(top(page).getByRole('heading', { name: '客户询盘与回复' })).toBeVisible();
+    await expect(top(page).getByText('闯关条件:得分>60')).toBeVisible();
+    await expect(top(page).getByText('第一单元 国际贸易单证')).toBeVisible();
+    await shot(page, 'process');
+    const record = (await seenRequests(request)).find((r) => r.path === '/stu/answers/getAnswersRecord');
+    expect(record?.query).toMatchObject({
+      catalogId: 'fp-3001-p1',
+      integratedTask: 'k111',
+      teaClassId: TEACH_CLASS,
+    });
+    const process = (await seenRequests(request)).find((r) => r.path === '/stu/getCatalog');
+    expect(process?.query).toMatchObject({ catalogId: 'fp-3001-p1', editionId: EDITION });
   });
 
   test('in free order opens any process without asking, and leaving reports no idle time', async ({
     page,
     request,
   }) => {
-    await openFlowTask(page, request, FLOW_FREE_ID, '商务接待礼仪');
+    await openFlowTask(page, request, '第二章 签约与履约', '履约流程演练');
     await expect(page.getByText('自由模式', { exact: true })).toBeVisible();
     await page.getByRole('tab', { name: '流程地图' }).tap();
     await expect(page.getByText('闯关条件: 得分≥80')).toHaveCount(4);
@@ -135,9 +137,12 @@ test.describe('a flow task', () => {
       .toContain('fp-3002-p4');
     const seen = await seenRequests(request);
     expect(seen.some((r) => r.path.endsWith('/getEnterFlowProcessStatus'))).toBe(false);
+    await expect(top(page).getByRole('heading', { name: '送别客户' })).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).tap();
 
-    // back to the task list: the flow page's counter is never started, so nothing is booked
-    await page.getByRole('button', { name: '返回' }).tap();
+    // back to the task list: the flow page's counter is never started, and a few seconds in the
+    // study centre are too short to book
+    await top(page).getByRole('button', { name: '返回' }).tap();
     await expect(page.getByRole('tab', { name: '流程地图' })).toHaveCount(0);
     const times = await (await request.get('/__stand-in/studyTime')).json();
     expect(times).toEqual([]);

@@ -41,6 +41,8 @@ export type BusEvents = {
   updateTaskProduct2: undefined;
   /** the task body asks the question list to reload the teaching settings */
   getTeaching: unknown;
+  /** the task body asks the study centre page to report study time now (after a submission) */
+  passDuration: unknown;
   /** a spoken player is about to sound: the others stop (a line's model audio names itself) */
   stopOtherAudio: AudioCountDown | undefined;
   /** the cards of read-aloud questions bring their play state in line with the shared player */

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { CATALOGUES, MODULES, type SampleNode } from '../data/classes.ts';
+import { NODE_EXTRAS } from '../data/taskLinks.ts';
 import { fail, ok } from '../envelope.ts';
 import { caller, classOf, queryText } from './classAccess.ts';
 import type { ClassState } from './classState.ts';
@@ -8,6 +9,7 @@ import type { ClassState } from './classState.ts';
 function shaped(n: SampleNode, editionId: string, productId: string): Record<string, unknown> {
   return {
     ...n,
+    ...NODE_EXTRAS[n.id],
     simpleName: n.catalogName,
     editionId,
     productId,

@@ -1,6 +1,7 @@
 import type { Context, Hono, Next } from 'hono';
 import type { StandInContext } from '../context.ts';
 import { FLOW_TASKS, type FlowProcessSeed, type FlowTaskSeed } from '../data/flows.ts';
+import { flowTaskOf } from '../data/taskLinks.ts';
 import { fail, ok } from '../envelope.ts';
 import { accountByTel } from '../state.ts';
 import { jsonObject, text } from './body.ts';
@@ -49,7 +50,7 @@ export function registerFlows(app: Hono, ctx: StandInContext): void {
   // Other task kinds share these two paths: what is not a flow task goes on to the next route.
   app.get('/stu/qivPraCatalogDetaiExpand/getCatalogDetail', async (c: Context, next: Next) => {
     const q = c.req.query();
-    const task = FLOW_TASKS.find((t) => t.id === q.catalogId);
+    const task = FLOW_TASKS.find((t) => t.id === flowTaskOf(q.catalogId));
     if (!task) return next();
     if (missing(q, ['editionId', 'teaClassId'])) return fail(c, '参数不完整');
     return ok(c, {
@@ -78,7 +79,7 @@ export function registerFlows(app: Hono, ctx: StandInContext): void {
   app.get('/stu/flowProcess/getFlowProcessConditionList', (c) => {
     const q = c.req.query();
     if (missing(q, ['catalogId', 'editionId', 'teaClassId'])) return fail(c, '参数不完整');
-    const task = FLOW_TASKS.find((t) => t.id === q.catalogId);
+    const task = FLOW_TASKS.find((t) => t.id === flowTaskOf(q.catalogId));
     if (!task) return fail(c, '流程任务不存在');
     const { trainingCondition, score } = task.setting;
     const uid = uidOf(c);

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { StandInContext } from '../context.ts';
 import { LIVE_TASKS, type LiveTaskSeed } from '../data/live.ts';
+import { liveTaskOf } from '../data/taskLinks.ts';
 import { fail, ok } from '../envelope.ts';
 import { randomBytes } from 'node:crypto';
 import { accountByTel } from '../state.ts';
@@ -28,7 +29,8 @@ interface LiveState {
 
 const states = new WeakMap<StandInContext, LiveState>();
 
-const taskOf = (catalogId: string | undefined) => LIVE_TASKS.find((t) => t.catalogId === catalogId);
+const taskOf = (catalogId: string | undefined) =>
+  LIVE_TASKS.find((t) => t.catalogId === liveTaskOf(catalogId));
 const missing = (q: Record<string, unknown>, names: string[]) => names.some((n) => !text(q[n]));
 
 /** The server's time as "YYYY-MM-DD HH:mm:ss" in China time, whatever the machine's zone. */
@@ -108,7 +110,9 @@ export function registerLive(app: Hono, ctx: StandInContext): void {
   app.post('/stu/qivLiveAnswer/addLiveRoom', async (c) => {
     const b = await body(c);
     if (missing(b, ['id', 'teaClassId', 'catalogId', 'editionId'])) return fail(c, '参数不完整');
-    const task = LIVE_TASKS.find((t) => t.trainId === text(b.id) && t.catalogId === text(b.catalogId));
+    const task = LIVE_TASKS.find(
+      (t) => t.trainId === text(b.id) && t.catalogId === liveTaskOf(text(b.catalogId)),
+    );
     if (!task) return fail(c, '直播任务不存在');
     const setting = settingOf(state, text(b.teaClassId), task);
     if (setting.endTime && serverNow() >= setting.endTime) return fail(c, '当前任务已截止作答');

@@ -39,6 +39,8 @@ export interface QivPraCatalog {
   sourceListJson?: SourceFile[] | string;
   knowledge?: Code;
   scantron?: Code;
+  /** 1: the task offers class notes */
+  note?: Code;
   /** first-level entries of a module */
   remark?: string;
   /** the sub-nodes, in display order */

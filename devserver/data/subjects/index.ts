@@ -8,6 +8,7 @@ import { HOSTILE_SUBJECTS } from './hostile.ts';
 import { MIXED_SUBJECTS } from './mixed.ts';
 import { SPOKEN_SUBJECTS, spokenPartitions } from './spoken.ts';
 import { WRITTEN_SUBJECTS } from './written.ts';
+import { questionListOf } from '../taskLinks.ts';
 
 /** Catalogue nodes (content tasks) whose question lists the stand-in serves. */
 export const QUESTION_CATALOG_IDS = {
@@ -45,10 +46,10 @@ export function subjectLists(): Map<string, Subject[]> {
 
 /** A fresh copy of a catalogue's questions ([] for a node without any). */
 export const subjectsOf = (catalogId: string): Subject[] =>
-  structuredClone(subjectLists().get(catalogId) ?? []);
+  structuredClone(subjectLists().get(questionListOf(catalogId)) ?? []);
 
 /** The points of a catalogue's questions, as the answer record carries them. */
-export const partitionsOfCatalog = (catalogId: string): ScorePartition[] => [
-  ...partitionsOf(subjectLists().get(catalogId) ?? []),
-  ...spokenPartitions(subjectLists().get(catalogId) ?? []),
-];
+export const partitionsOfCatalog = (catalogId: string): ScorePartition[] => {
+  const list = subjectLists().get(questionListOf(catalogId)) ?? [];
+  return [...partitionsOf(list), ...spokenPartitions(list)];
+};
