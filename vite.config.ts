@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './devserver/vite-plugin.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { prebundledDeps } from './scripts/prebundle.ts';
+import { eagerEntryCompile, firstPagePreload } from './scripts/firstPages.ts';
 
 // QUESTION_HOST=1 adds the question test host (questions.html) for the browser tests and the
 // benchmark; the shipped build has only the app.
@@ -17,6 +18,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     vantIconFont(),
     standIn(),
+    firstPagePreload(),
+    eagerEntryCompile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },

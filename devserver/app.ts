@@ -13,6 +13,9 @@ import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerClasses } from './services/classes.ts';
+import { registerResources } from './services/resources.ts';
+import { registerScores } from './services/scores.ts';
+import { registerEditionCatalogue } from './services/editionCatalogue.ts';
 import { registerLive } from './services/live.ts';
 import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
@@ -36,6 +39,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/obs(\/|$)/,
   /^\/pgyer\//,
   /^\/resource\//,
+  /^\/preview\//,
   /^\/edu\/connect$/,
 ];
 
@@ -51,6 +55,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVersion,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
+  // before the object store: it serves the resources' files under the store's path
+  registerResources,
   // before the object store: it serves the sample questions' files
   registerTraining,
   registerObjectStore,
@@ -59,6 +65,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerFlows,
   registerLive,
   registerStudyTime,
+  registerScores,
+  registerEditionCatalogue,
   registerTaskCatalog,
   registerTrainingCorrect,
   registerNotes,

@@ -131,7 +131,7 @@ test.describe('teaching classes', () => {
     await top(page).getByRole('button', { name: '发布', exact: true }).click();
 
     await expect(top(page).getByRole('heading', { name: '商务日语会话实训' })).toBeVisible();
-    await expect(top(page).getByText('总览')).toBeVisible();
+    await expect(top(page).getByText('总览', { exact: true })).toBeVisible();
     await shot(page, 'teaDetailMain');
     const release = (await seenRequests(request)).find((r) => r.path === '/tea/release/automaticRelease');
     expect(release?.body).toMatchObject({

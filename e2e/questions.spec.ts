@@ -63,7 +63,7 @@ test.describe('a page of questions', () => {
     await expect(question(page, 3)).toContainText('正确答案：正确答案解析：略');
   });
 
-  test('previews a document in the web view of the app origin without an origin of its own', async ({
+  test('previews a document in the web view at the preview service, which keeps an origin of its own', async ({
     page,
     request,
   }) => {
@@ -71,11 +71,12 @@ test.describe('a page of questions', () => {
     await page.getByText('销售合同范本').locator('..').getByRole('button', { name: '预览' }).tap();
     await expect(page.getByText('销售合同范本').last()).toBeVisible();
     const frame = page.locator('iframe[title="web-view"]');
-    await expect(frame).toHaveAttribute('src', /^\/preview\/kekingcn\/onlinePreview\?url=/);
+    // the local preview service lives on another origin of this machine (localhost beside 127.0.0.1)
+    await expect(frame).toHaveAttribute('src', /^http:\/\/localhost:\d+\/preview\/kekingcn\/onlinePreview\?url=/);
     const src = (await frame.getAttribute('src'))!;
     const address = Buffer.from(decodeURIComponent(src.split('url=')[1]), 'base64').toString('utf8');
     expect(address).toMatch(/\/obs\/samples\/q\/contract\.pdf$/);
-    expect((await frame.getAttribute('sandbox'))!.split(' ')).not.toContain('allow-same-origin');
+    expect((await frame.getAttribute('sandbox'))!.split(' ')).toContain('allow-same-origin');
   });
 
   test('downloads a file and offers it', async ({ page, request }) => {

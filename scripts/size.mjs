@@ -1,34 +1,60 @@
-// Prints the gzip size of what index.html loads before any lazy page: its entry script, the
-// modules it preloads and its style sheets. With --check, fails when the total passes the budget.
+// Prints the gzip size of what index.html loads: the entry script with the modules and style sheets
+// it needs before any page, then the first pages it asks for beside it (marked data-page): the
+// entry tab, which every launch builds, and the login page, which a visitor without a token sees.
+// With --check, fails when the entry, or the entry with the login page's own files, passes its
+// budget. A direct visit to the login page also builds the entry tab first; that total is printed.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KIB = 70;
+const ENTRY_BUDGET_KIB = 70;
+const LOGIN_BUDGET_KIB = 90;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = new Set();
-for (const m of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g))
-  files.add(m[1].replace(/^\//, ''));
+const entry = new Set();
+const tab = new Set();
+const login = new Set();
+for (const m of html.matchAll(/<(?:script|link)([^>]+)(?:src|href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
+  const file = m[2].replace(/^\//, '');
+  (/data-page="classList"/.test(m[0]) ? tab : entry).add(file);
+}
+const loginScript = /<script data-page="login\/pass">([\s\S]*?)<\/script>/.exec(html);
+for (const m of loginScript?.[1].matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g) ?? []) login.add(m[1]);
 
 let inlinedFont = false;
-let total = 0;
-const rows = [];
-for (const f of files) {
-  const raw = readFileSync(join(dist, f));
-  if (f.endsWith('.css') && raw.includes('data:font')) inlinedFont = true;
-  const gz = gzipSync(raw, { level: 9 }).length;
-  total += gz;
-  rows.push([f, raw.length, gz]);
-}
 const kib = (n) => (n / 1024).toFixed(1).padStart(7) + ' KiB';
-for (const [f, raw, gz] of rows) console.log(`${kib(gz)} gzip  ${kib(raw)} raw  ${f}`);
-console.log(`${kib(total)} gzip in all (budget ${BUDGET_KIB} KiB)`);
+function report(title, files) {
+  let total = 0;
+  console.log(title);
+  for (const f of files) {
+    const raw = readFileSync(join(dist, f));
+    if (f.endsWith('.css') && raw.includes('data:font')) inlinedFont = true;
+    const gz = gzipSync(raw, { level: 9 }).length;
+    total += gz;
+    console.log(`${kib(gz)} gzip  ${kib(raw.length)} raw  ${f}`);
+  }
+  return total;
+}
+const entryTotal = report('entry (index.html, before any page)', entry);
+const tabTotal = report('entry tab (classList), asked for beside the entry', tab);
+const loginTotal = report('login page (login/pass), asked for when no one is signed in', login);
+console.log(`${kib(entryTotal)} gzip entry (budget ${ENTRY_BUDGET_KIB} KiB)`);
+console.log(`${kib(entryTotal + tabTotal)} gzip entry with the entry tab`);
+console.log(
+  `${kib(entryTotal + loginTotal)} gzip entry with the login page (budget ${LOGIN_BUDGET_KIB} KiB)`,
+);
+console.log(`${kib(entryTotal + tabTotal + loginTotal)} gzip entry with the entry tab and the login page`);
+let failed = false;
 if (process.argv.includes('--check') && inlinedFont) {
   console.error('an entry style sheet inlines a font; fonts are served as files of their own');
-  process.exit(1);
+  failed = true;
 }
-if (process.argv.includes('--check') && total > BUDGET_KIB * 1024) {
-  console.error(`entry route is over its budget of ${BUDGET_KIB} KiB gzip`);
-  process.exit(1);
+if (process.argv.includes('--check') && entryTotal > ENTRY_BUDGET_KIB * 1024) {
+  console.error(`entry route is over its budget of ${ENTRY_BUDGET_KIB} KiB gzip`);
+  failed = true;
 }
+if (process.argv.includes('--check') && loginScript && entryTotal + loginTotal > LOGIN_BUDGET_KIB * 1024) {
+  console.error(`the login page with the entry is over its budget of ${LOGIN_BUDGET_KIB} KiB gzip`);
+  failed = true;
+}
+if (failed) process.exit(1);

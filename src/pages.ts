@@ -199,7 +199,7 @@ const files = {
   ...import.meta.glob<{ default: Component }>([
     './pages/**/*.vue',
     '!./pages/**/components/**',
-    '!./pages/myTeachClass/{home,tree}/**',
+    '!./pages/myTeachClass/{home,tree,resource,score,catalogue,overview}/**',
     '!./pages/teaMyteachClass/publish/**',
   ]),
   ...import.meta.glob<{ default: Component }>([

@@ -1,4 +1,6 @@
 import { getStaticDomain } from '@/api/sys';
+import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
+import { loadPage } from '@/pages';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { useObsStore } from '@/store/obs';
@@ -41,13 +43,16 @@ export function startUp(): void {
     .catch((e: unknown) => console.warn('[startup] no static domain', e));
 
   if (hasValue('idToken')) {
-    // loaded beside the entry tab's own chunk, not with the entry script
-    if (launchesOnClassList())
-      void import('@/pages/myTeachClass/classListPrefetch').then((m) => m.prefetchClassList());
     useUserStore()
       .GetUserInfo()
       .catch((e: unknown) => console.warn('[startup] no user record', e));
+    // in the entry script (a few hundred bytes), so the classes are asked for now, not after the
+    // start-up work has finished and an import has come back
+    if (launchesOnClassList()) prefetchClassList();
     return;
   }
-  void replaceTop(hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon');
+  const login = hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon';
+  // the move waits for the entry tab to be built; its page loads meanwhile
+  loadPage(login.slice(1))?.().catch(() => undefined);
+  void replaceTop(login);
 }

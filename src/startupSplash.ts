@@ -6,6 +6,8 @@ export function hideSplashOnFirstPage(doc: Document = document): void {
     const el = doc.getElementById('splash');
     if (!el) return;
     el.style.opacity = '0';
+    // the page below takes taps while the picture fades
+    el.style.pointerEvents = 'none';
     el.addEventListener('transitionend', () => el.remove(), { once: true });
     // a hidden tab runs no transition: take the picture away now if nothing is being drawn
     if (doc.visibilityState === 'hidden') el.remove();

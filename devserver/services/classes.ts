@@ -26,6 +26,9 @@ export function registerClasses(app: Hono, ctx: StandInContext): void {
   registerCatalogue(app, current);
   registerStudentSignIn(app, current);
 
+  // The resource-learning records students sent, oldest first.
+  app.get('/__stand-in/resource-learning', (c) => c.json(state.learning));
+
   // Opens a sign-in window of a class from now on, for `minutes` (10 by default).
   app.post('/__stand-in/sign-in', async (c) => {
     const b = (await jsonObject(c)) ?? {};

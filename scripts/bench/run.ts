@@ -6,17 +6,18 @@
  *   npm run bench                 all pages
  *   npm run bench -- classList    only pages whose name contains "classList"
  *   npm run bench -- --runs 3     fewer runs (quicker, less steady)
- *   npm run bench -- --no-build   measure the build already in dist/
+ *   npm run bench -- --no-build   measure the build already in dist/ (one kind of page at a time)
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, request as pwRequest } from '@playwright/test';
 import { findChromium } from '../chromium.ts';
 import { loginAs } from '../../e2e/signing.ts';
 import { storageKey } from '../../e2e/standIn.ts';
-import { heapMiB, LONG_TASK_PROBE, longestTask, median } from './measure.ts';
+import { heapMiB, LONG_TASK_PROBE, longestTask, median, readyAt, readyProbe } from './measure.ts';
 import type { BenchContext, BenchPage } from './types.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -54,21 +55,46 @@ async function waitForServer(): Promise<void> {
 }
 
 const fmt = (v: number, unit: string) => `${v.toFixed(unit === 'MiB' ? 1 : 0)} ${unit}`;
+/** The median, then the spread of the runs: other work on the machine shows there first. */
+const summary = (values: number[], unit: string) =>
+  `${fmt(median(values), unit)} (${fmt(Math.min(...values), unit)}–${fmt(Math.max(...values), unit)})`;
+const load = () =>
+  `load ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} on ${availableParallelism()} cores`;
 function verdict(value: number, limit: number | undefined): string {
   if (limit === undefined) return '';
   return value <= limit ? `  (limit ${limit}: ok)` : `  (limit ${limit}: OVER)`;
 }
 
+/**
+ * App pages are measured on the build as shipped: adding the question test host as a second input
+ * splits the shared code into other chunks, so the entry would load differently. Pages of the
+ * test host get a build of their own.
+ */
 async function main(): Promise<void> {
   const pages = await loadPages();
   if (!pages.length) {
     console.log('bench: no pages to measure');
     return;
   }
-  if (!flag('--no-build')) {
-    const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (built.status !== 0) process.exit(built.status ?? 1);
+  let over = 0;
+  for (const questionHost of [false, true]) {
+    const group = pages.filter((p) => !!p.questionHost === questionHost);
+    if (!group.length) continue;
+    if (!flag('--no-build')) {
+      const built = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+        stdio: 'inherit',
+        env: { ...process.env, QUESTION_HOST: questionHost ? '1' : '' },
+      });
+      if (built.status !== 0) process.exit(built.status ?? 1);
+    }
+    over += await measure(group);
   }
+  if (over) console.log(`bench: ${over} figure(s) over their limit`);
+}
+
+async function measure(pages: BenchPage[]): Promise<number> {
   const server = spawn(
     'node_modules/.bin/vite',
     ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
@@ -122,13 +148,20 @@ async function main(): Promise<void> {
           loginAs: (service, regTel, password) => loginAs(request, service, regTel, password),
         };
         await context.addInitScript(LONG_TASK_PROBE);
+        if (bp.readyElement) await context.addInitScript(readyProbe(bp.readyElement));
         const path = await bp.prepare(ctx);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await page.goto(path, { waitUntil: 'commit' });
-        await bp.ready(page);
-        figures.interactive.push(await page.evaluate(() => performance.now()));
+        if (bp.readyElement) {
+          // the page's own probe times it; the runner's check then only confirms it
+          figures.interactive.push(await readyAt(page));
+          await bp.ready(page);
+        } else {
+          await bp.ready(page);
+          figures.interactive.push(await page.evaluate(() => performance.now()));
+        }
         await page.waitForTimeout(600);
         figures.longTask.push(await longestTask(page));
         figures.heap.push(await heapMiB(cdp));
@@ -139,24 +172,26 @@ async function main(): Promise<void> {
       }
       const l = bp.limits ?? {};
       const lines = [
-        `  interactive  ${fmt(median(figures.interactive), 'ms')}${verdict(median(figures.interactive), l.interactiveMs)}`,
-        `  longest task ${fmt(median(figures.longTask), 'ms')}${verdict(median(figures.longTask), l.longTaskMs)}`,
-        `  JS heap      ${fmt(median(figures.heap), 'MiB')}${verdict(median(figures.heap), l.heapMiB)}`,
+        `  interactive  ${summary(figures.interactive, 'ms')}${verdict(median(figures.interactive), l.interactiveMs)}`,
+        `  longest task ${summary(figures.longTask, 'ms')}${verdict(median(figures.longTask), l.longTaskMs)}`,
+        `  JS heap      ${summary(figures.heap, 'MiB')}${verdict(median(figures.heap), l.heapMiB)}`,
       ];
       for (const [k, v] of Object.entries(figures)) {
         if (['interactive', 'longTask', 'heap'].includes(k)) continue;
         const unit = k.endsWith('MiB') ? 'MiB' : 'ms';
-        lines.push(`  ${k.padEnd(12)} ${fmt(median(v), unit)}${verdict(median(v), l.extra?.[k])}`);
+        lines.push(`  ${k.padEnd(12)} ${summary(v, unit)}${verdict(median(v), l.extra?.[k])}`);
       }
       over += lines.filter((s) => s.includes('OVER')).length;
-      console.log(`${bp.name} (median of ${runs}, ${CPU_SLOWDOWN}x CPU slowdown)\n${lines.join('\n')}`);
+      console.log(
+        `${bp.name} (median and range of ${runs}, ${CPU_SLOWDOWN}x CPU slowdown, ${load()})\n${lines.join('\n')}`,
+      );
     }
     await request.dispose();
     await browser.close();
   } finally {
     server.kill();
   }
-  if (over) console.log(`bench: ${over} figure(s) over their limit`);
+  return over;
 }
 
 main().catch((err: unknown) => {

@@ -18,7 +18,7 @@ export interface BenchContext {
 }
 
 export interface BenchLimits {
-  /** time until `ready` resolved, from the start of navigation */
+  /** time until the page was interactive, from the start of navigation */
   interactiveMs?: number;
   /** the longest task seen from navigation until the page settled */
   longTaskMs?: number;
@@ -31,10 +31,18 @@ export interface BenchLimits {
 /** One page of the benchmark. Files in scripts/bench/pages/ export a list of these as default. */
 export interface BenchPage {
   name: string;
+  /** the page lives in the question test host (questions.html), which the shipped build lacks */
+  questionHost?: boolean;
   /** runs per page; the median is printed (7 when not given) */
   runs?: number;
   /** sets up the stand-in and storage for one run; answers the path to open (e.g. "/#/...") */
   prepare(ctx: BenchContext): Promise<string>;
+  /**
+   * In-page source of a function answering the element the user waits for (or null): the time
+   * is taken when it is first on screen and takes taps. Without it, the time is when `ready`
+   * resolved.
+   */
+  readyElement?: string;
   /** resolves once the page is interactive (its first content visible and tappable) */
   ready(page: Page): Promise<void>;
   /** optional steps after the page settled; answers named figures (ms, or MiB for names ending in "MiB") */

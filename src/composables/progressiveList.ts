@@ -1,25 +1,37 @@
 import { computed, onUnmounted, ref, watch, type Ref } from 'vue';
 
 /**
- * The items of a long list to draw now: the first `first` at once, then `step` more each frame,
- * so the first cards are on screen (and the page answers taps) before the whole list is built.
+ * The items of a long list to draw now: the first `first` at once, then `step` more after each
+ * painted frame, so the first cards are on screen (and the page answers taps) before the whole
+ * list is built, and no step shares a frame (and its layout) with the one before.
  */
 export function useProgressiveList<T>(items: Ref<readonly T[]>, first = 6, step = 12) {
   const limit = ref(first);
   let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // a task queued from the frame callback runs once that frame has been painted
+  const afterPaint = (fn: () => void) => {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      timer = setTimeout(fn, 0);
+    });
+  };
   const grow = () => {
-    frame = 0;
+    timer = undefined;
     limit.value = Math.min(items.value.length, limit.value + step);
-    if (limit.value < items.value.length) frame = requestAnimationFrame(grow);
+    if (limit.value < items.value.length) afterPaint(grow);
   };
   watch(
     items,
     (list) => {
-      if (list.length <= limit.value || frame) return;
-      frame = requestAnimationFrame(grow);
+      if (list.length <= limit.value || frame || timer) return;
+      afterPaint(grow);
     },
     { immediate: true },
   );
-  onUnmounted(() => frame && cancelAnimationFrame(frame));
+  onUnmounted(() => {
+    if (frame) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  });
   return computed(() => items.value.slice(0, limit.value));
 }

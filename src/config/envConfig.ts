@@ -129,6 +129,8 @@ const SETTING_KEYS: Record<keyof Settings, string> = {
 export function readSettings(env: Env = import.meta.env): Settings {
   const out = {} as Settings;
   for (const [field, key] of Object.entries(SETTING_KEYS)) out[field as keyof Settings] = text(env, key);
+  // "{appPort}": the app's own port, so the local preview can sit on another origin of this machine
+  out.previewUrl = out.previewUrl.replace('{appPort}', globalThis.location?.port ?? '');
   return out;
 }
 

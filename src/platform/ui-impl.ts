@@ -12,12 +12,24 @@ const TOAST_TYPE: Record<ToastIcon, VantToastOptions['type']> = {
 
 /** A phone shows a toast for 1.5 s unless told otherwise. */
 const DEFAULT_TOAST_MS = 1500;
+/**
+ * A loading box that blocks no taps waits this long: a quick load flashes nothing, and a box
+ * opened and closed in one go (a reply already there) costs no kit mount and no forced layout.
+ */
+const QUIET_LOADING_MS = 150;
 
 export function createBrowserUi(): UiApi {
   // the loading box and message toasts are separate boxes: a toast must not close the loading box
   allowMultipleToast();
   let message: ToastWrapperInstance | undefined;
   let loading: ToastWrapperInstance | undefined;
+  let pendingLoading: ReturnType<typeof setTimeout> | undefined;
+  const closeLoading = () => {
+    clearTimeout(pendingLoading);
+    pendingLoading = undefined;
+    loading?.close();
+    loading = undefined;
+  };
   return {
     showToast(options) {
       message?.close();
@@ -34,17 +46,20 @@ export function createBrowserUi(): UiApi {
       message = undefined;
     },
     showLoading(options = {}) {
-      loading?.close();
-      loading = showLoadingToast({
-        message: options.title ?? '',
-        duration: 0,
-        forbidClick: options.mask ?? false,
-      });
+      closeLoading();
+      const open = () => {
+        pendingLoading = undefined;
+        loading = showLoadingToast({
+          message: options.title ?? '',
+          duration: 0,
+          forbidClick: options.mask ?? false,
+        });
+      };
+      // a mask guards against taps from the start
+      if (options.mask) open();
+      else pendingLoading = setTimeout(open, QUIET_LOADING_MS);
     },
-    hideLoading() {
-      loading?.close();
-      loading = undefined;
-    },
+    hideLoading: closeLoading,
     showModal(options) {
       // like the sheet, the dialog's code loads with its first use
       return import('./modal').then((m) => m.showVantModal(options));

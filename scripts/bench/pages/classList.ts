@@ -11,6 +11,7 @@ const pages: BenchPage[] = [
       await ctx.seedStorage({ ...tokens, userType: '0' });
       return '/';
     },
+    readyElement: `() => [...document.querySelectorAll('.card')].find((c) => c.textContent.includes('商务英语谈判实训A班'))`,
     async ready(page) {
       // a CSS locator: role queries weigh every card's name and slow the measured page down
       await page.locator('.card:has-text("商务英语谈判实训A班")').waitFor({ state: 'visible' });

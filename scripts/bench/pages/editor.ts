@@ -46,6 +46,7 @@ const essayText = (chars: number) => {
 const pages: BenchPage[] = [
   {
     name: 'editor: composition editor opening and typing',
+    questionHost: true,
     runs: 5,
     async prepare(ctx) {
       await ctx.request.post('/__stand-in/reset');

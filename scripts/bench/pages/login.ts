@@ -10,6 +10,7 @@ const pages: BenchPage[] = [
       await ctx.seedStorage({ storage_phone: '13800000001' });
       return '/#/pages/login/pass';
     },
+    readyElement: `() => [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录' && !b.disabled)`,
     async ready(page) {
       const button = page.getByRole('button', { name: '登录' });
       await expect(button).toBeVisible({ timeout: 10_000 });

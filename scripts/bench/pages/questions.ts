@@ -50,6 +50,7 @@ const openList = (page: Page) => page.evaluate<{ openMs: number; openLongTaskMs:
 /** The 300-question list of a catalogue, opened, tapped and re-opened. */
 const questionList = (name: string, path: string): BenchPage => ({
   name,
+  questionHost: true,
   async prepare(ctx) {
     await ctx.request.post('/__stand-in/reset');
     const tokens = await ctx.loginAs('stu', '13800000001', 'xs123456');

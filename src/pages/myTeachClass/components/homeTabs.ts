@@ -30,13 +30,23 @@ export const TEACHER_TABS: readonly HomeTab[] = [
  */
 const STUDENT: Record<string, () => Promise<Component>> = {
   trainingModule: () => import('./trainingModule.vue'),
+  sourceModule: () => import('./sourceModule.vue'),
+  score: () => import('./score.vue'),
 };
 const TEACHER: Record<string, () => Promise<Component>> = {
   trainingModule: () => import('./trainingModule.vue'),
   application: () => import('./application.vue'),
+  moduleTeaPage: () => import('../moduleTeaPage.vue'),
+  score: () => import('../score.vue'),
 };
 
 const cache = new Map<string, Component>();
+
+/** Fetches the role's tab chunks once the class home is up, so a first tap on a tab draws at once. */
+export function warmTabs(role: 'student' | 'teacher'): void {
+  const loaders = Object.values(role === 'student' ? STUDENT : TEACHER);
+  setTimeout(() => loaders.forEach((load) => void load().catch(() => undefined)), 0);
+}
 
 export function tabComponent(role: 'student' | 'teacher', name: string): Component {
   const key = `${role}:${name}`;

@@ -37,11 +37,13 @@ function base64Utf8(text: string): string {
 export const previewAddress = (fileUrl: string): string =>
   `${settings.previewUrl}/kekingcn/onlinePreview?url=${encodeURIComponent(base64Utf8(fileUrl))}`;
 
-/** The student's preview and download menu of a class resource. */
+/** The preview and download menu of a class resource (the student's keeps learning records). */
 export function createResourceMenu(ctx: {
   staticUrl: () => string;
   teaClassId: () => string;
   productId: () => string;
+  /** false on the teacher's resource pages, which record nothing */
+  records?: boolean;
 }) {
   const state = reactive({
     showMenu: false,
@@ -66,7 +68,7 @@ export function createResourceMenu(ctx: {
 
   function record(kind: 'view' | 'download'): void {
     const r = state.currentPreview;
-    if (!r) return;
+    if (!r || ctx.records === false) return;
     void addStuResourceLearning({
       downloadNumber: kind === 'download' ? 1 : 0,
       duration: 0,
@@ -80,7 +82,7 @@ export function createResourceMenu(ctx: {
   async function preview(): Promise<void> {
     const r = state.currentPreview;
     if (!state.enablePreview || !r) return;
-    storage.set('resourceSharingId', r.id);
+    if (ctx.records !== false) storage.set('resourceSharingId', r.id);
     state.showMenu = false;
     record('view');
     const name = `${r.resourceName}.${r.suffix}`;

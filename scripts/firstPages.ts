@@ -1,0 +1,113 @@
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+const page = (path: string) => resolve(import.meta.dirname, '../src/pages', path);
+/** The launch always builds the entry tab; without a token it then moves to a login page. */
+const ENTRY_TAB = page('myTeachClass/classList.vue');
+const LOGIN = page('login/pass.vue');
+
+interface Files {
+  js: string[];
+  css: string[];
+}
+
+/** A page's chunk and every chunk it imports statically, with their style sheets. */
+function filesOf(bundle: Rollup.OutputBundle, moduleId: string, skip: Set<string>): Files | undefined {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const first = chunks.find((c) => c.moduleIds.includes(moduleId));
+  if (!first) return undefined;
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const js: string[] = [];
+  const css = new Set<string>();
+  const stack = [first.fileName];
+  while (stack.length) {
+    const name = stack.pop()!;
+    if (skip.has(name) || js.includes(name)) continue;
+    const chunk = byName.get(name);
+    if (!chunk) continue;
+    js.push(name);
+    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
+    stack.push(...chunk.imports);
+  }
+  return { js: js.map((f) => `/${f}`), css: [...css].map((f) => `/${f}`) };
+}
+
+// the kit's style sheets load the way its loader asks for them (crossorigin), or they come twice
+/**
+ * index.html asks for the entry tab's scripts and style sheets beside the entry script, and for
+ * the login page's when no one is signed in. Otherwise each waits for the entry to run, then for
+ * its own imports one level at a time.
+ */
+export function firstPagePreload(): Plugin {
+  return {
+    name: 'tavrin-first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk || !ctx.filename.endsWith('index.html')) return html;
+        // the entry and what it imports are in the page already
+        const skip = new Set<string>();
+        const entry = filesOf(bundle, ctx.chunk.facadeModuleId ?? '', skip);
+        entry?.js.forEach((f) => skip.add(f.slice(1)));
+        const tags: HtmlTagDescriptor[] = [];
+        const tab = filesOf(bundle, ENTRY_TAB, skip);
+        if (tab) {
+          for (const href of tab.js)
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href, 'data-page': 'classList' },
+              injectTo: 'head',
+            });
+          for (const href of tab.css)
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href, 'data-page': 'classList' },
+              injectTo: 'head',
+            });
+          tab.js.forEach((f) => skip.add(f.slice(1)));
+        }
+        const login = filesOf(bundle, LOGIN, skip);
+        if (login) {
+          const links = [
+            ...login.js.map((f) => ['modulepreload', f]),
+            ...login.css.map((f) => ['preload', f]),
+          ];
+          // the same test as start-up's: no token, but a number remembered (values are JSON)
+          tags.push({
+            tag: 'script',
+            attrs: { 'data-page': 'login/pass' },
+            children:
+              `try{var v=function(k){var x=localStorage.getItem('tavrin:'+k);return x!==null&&x!=='""'&&x!=='null'};` +
+              `if(!v('idToken')&&v('storage_phone'))${JSON.stringify(links)}.forEach(function(l){` +
+              `var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';` +
+              `e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})}catch(e){}`,
+            injectTo: 'head',
+          });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
+
+/**
+ * Marks the entry script so that V8 compiles all its functions while the script streams in, off
+ * the main thread, instead of one by one when start-up first calls them.
+ */
+export function eagerEntryCompile(): Plugin {
+  return {
+    name: 'tavrin-eager-entry-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the build has written its own preamble into the chunk
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
