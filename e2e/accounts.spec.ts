@@ -1,23 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { loginAs } from './signing';
-import { resetStandIn, seenRequests, storageKey } from './standIn';
+import { resetStandIn, seenRequests } from './standIn';
+import { readStored, seedStorage, STUDENT } from './walk';
 
-const STUDENT = { regTel: '13800000001', password: 'xs123456' };
 const BOTH = { regTel: '13800000004', password: 'sj123456' };
-
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-}
-
-const readStored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, storageKey(key));
 
 async function lastSms(request: APIRequestContext, phone: string): Promise<string> {
   let code = '';

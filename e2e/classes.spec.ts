@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs } from './signing';
 import { resetStandIn, seenRequests, storageKey } from './standIn';
+import { seedStorage } from './walk';
 
 const SHOTS = process.env.SHOTS_DIR;
-
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-}
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });

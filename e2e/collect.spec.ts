@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { loginAs } from './signing';
-import { resetStandIn, storageKey } from './standIn';
-
-const STUDENT = { regTel: '13800000001', password: 'xs123456' };
+import { resetStandIn } from './standIn';
+import { openPage, seedStorage, STUDENT } from './walk';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -28,20 +27,8 @@ test('a collected choice question is previewed read-only with its answer and ana
     __walkHooks: true,
     previewSubject: question,
   };
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries(stored).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-  await page.goto('/');
-  await page.waitForFunction(() => '__walk' in window);
-  await page.evaluate(async () => {
-    const walk = (window as unknown as { __walk: { navigateTo(u: string): Promise<void> } }).__walk;
-    await walk.navigateTo('/pages/myTeachClass/subjectPreview');
-  });
+  await seedStorage(page, stored);
+  await openPage(page, '/pages/myTeachClass/subjectPreview');
   await expect(page.getByText('查看习题')).toBeVisible();
   await expect(page.getByText('下列贸易术语中，由卖方负责办理租船订舱的是（ ）。')).toBeVisible();
   for (const option of ['FOB', 'CIF', 'EXW', 'FCA'])

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs } from './signing';
-import { resetStandIn, seenRequests, storageKey } from './standIn';
+import { resetStandIn, seenRequests } from './standIn';
+import { openPage, readStored, seedStorage } from './walk';
 
 const ESSAY_HTML =
   '<p><strong>My school</strong> is beautiful. There are many tall trees and a large library.</p>' +
@@ -20,30 +21,8 @@ const subject = (answer?: Record<string, unknown>) => ({
   answerList: answer ? [{ id: 'ans-1', subjectId: 'sub-comp-1', userKeyId: 'item-1', ...answer }] : [],
 });
 
-async function seed(page: Page, values: Record<string, unknown>) {
-  values = { cancelUpdata: true, __walkHooks: true, ...values };
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-}
-
-/** Opens a page on top of the entry page, as the composition item does. */
-async function open(page: Page, url: string) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__walk' in window);
-  await page.evaluate(async (u) => {
-    const walk = (window as unknown as { __walk: { navigateTo(u: string): Promise<void> } }).__walk;
-    await walk.navigateTo(u);
-  }, url);
-}
-
-const readStored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, storageKey(key));
+const seed = (page: Page, values: Record<string, unknown>) =>
+  seedStorage(page, { cancelUpdata: true, __walkHooks: true, ...values });
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -64,7 +43,7 @@ test.describe('the automatic correction of a composition', () => {
       subjectData: subject({ answerContent: '<p>old text</p>', scoringNum: 1 }),
       answerContent: ESSAY_HTML,
     });
-    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
+    await openPage(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
     await expect(page.getByText('批阅结果')).toBeVisible();
     await expect(page.getByText('加速批阅中,请耐心等待...')).toBeVisible();
     await page.screenshot({ path: 'test-results/shots/correct-wait.png' });
@@ -115,7 +94,7 @@ test.describe('the automatic correction of a composition', () => {
       subjectData: subject(),
       answerContent: '<p>We like it.</p>',
     });
-    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
+    await openPage(page, '/components/subject/basicSubject/composition/subjectCorrect?type=1');
     await expect(page.getByText('您的智能批阅次数已用完！')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('分数')).toBeHidden();
   });
@@ -140,7 +119,7 @@ test.describe('the automatic correction of a composition', () => {
         studentResultContent: JSON.stringify(kept),
       }),
     });
-    await open(page, '/components/subject/basicSubject/composition/subjectCorrect?type=2');
+    await openPage(page, '/components/subject/basicSubject/composition/subjectCorrect?type=2');
     await expect(page.getByText('69.9')).toBeVisible();
     await expect(page.getByText('句子:句式多样。')).toBeVisible();
     const seen = await seenRequests(request);
@@ -159,7 +138,7 @@ test('the model essay shows the stored essay, safely', async ({ page, request })
   });
   const scripts: string[] = [];
   page.on('request', (r) => scripts.push(r.url()));
-  await open(page, '/components/subject/basicSubject/composition/composition-essay');
+  await openPage(page, '/components/subject/basicSubject/composition/composition-essay');
   await expect(page.getByText('范文')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'My Hometown' })).toBeVisible();
   await expect(page.locator('b', { hasText: 'small' })).toBeVisible();
@@ -172,7 +151,7 @@ test('the model essay shows the stored essay, safely', async ({ page, request })
 });
 
 test.describe('a student writes a composition', () => {
-  const appPage = (page: Page, url: string) => open(page, url);
+  const appPage = (page: Page, url: string) => openPage(page, url);
   const lastAnswer = async (page: Page) =>
     JSON.parse((await page.getByTestId('last-answer').textContent()) ?? '{}') as {
       subjectId: string;

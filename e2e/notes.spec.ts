@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { FLOW_EDITION_ID, FLOW_LEVEL_ID } from '../devserver/data/flows.ts';
 import { loginAs } from './signing';
-import { resetStandIn, seenRequests, storageKey } from './standIn';
+import { resetStandIn, seenRequests } from './standIn';
+import { openPage, seedStorage, STUDENT } from './walk';
 
 const TEACH_CLASS = 'tc-notes-walk';
-const STUDENT = { regTel: '13800000001', password: 'xs123456' };
 const NOTES = '/stu/qivStuResourceLearning';
 
 /** Signs in as a student and opens the flow task as the task list would. */
@@ -25,32 +25,14 @@ async function openFlowTask(page: Page, request: APIRequestContext) {
       },
     ],
   };
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries(stored).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-  await page.goto('/');
-  await page.waitForFunction(() => '__walk' in window);
-  await page.evaluate(
-    async ({ catalogId, teachClassId, editionId }) => {
-      const walk = (
-        window as unknown as {
-          __walk: { commit(n: string, v: unknown): void; navigateTo(u: string): Promise<void> };
-        }
-      ).__walk;
-      walk.commit('SET_TEACHCLASSID', teachClassId);
-      walk.commit('SET_PRODUCTID', 'product-walk');
-      walk.commit('SET_TEACHINGSTATEVO', 1);
-      walk.commit('SET_CATALOGTYPE', '3');
-      walk.commit('SET_EDITIONID', editionId);
-      await walk.navigateTo(`/pages/studyCenter/processCenter?catalogId=${catalogId}`);
-    },
-    { catalogId: FLOW_LEVEL_ID, teachClassId: TEACH_CLASS, editionId: FLOW_EDITION_ID },
-  );
+  await seedStorage(page, stored);
+  await openPage(page, `/pages/studyCenter/processCenter?catalogId=${FLOW_LEVEL_ID}`, [
+    ['SET_TEACHCLASSID', TEACH_CLASS],
+    ['SET_PRODUCTID', 'product-walk'],
+    ['SET_TEACHINGSTATEVO', 1],
+    ['SET_CATALOGTYPE', '3'],
+    ['SET_EDITIONID', FLOW_EDITION_ID],
+  ]);
   await expect(page.getByRole('heading', { name: '外贸出口订单全流程' })).toBeVisible();
 }
 

@@ -1,27 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginAs } from './signing';
-import { resetStandIn, seenRequests, storageKey } from './standIn';
-
-// The question test host (questions.html, built with QUESTION_HOST=1) shows a catalogue's questions.
-async function openHost(page: Page, request: Parameters<typeof loginAs>[0], query: string) {
-  await resetStandIn(request);
-  const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
-  await page.addInitScript(
-    (entries) => {
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-    },
-    Object.entries({ ...tokens, userType: '0' }).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-  await page.goto(`/questions.html?${query}`);
-  return tokens;
-}
+import { seenRequests } from './standIn';
+import { openQuestionHost } from './walk';
 
 const question = (page: Page, no: number) =>
   page.locator('.subject-frame').filter({ has: page.locator(`#sortIndex${no}`) });
 
 test.describe('a page of questions', () => {
   test('shows every block and resource kind from the stand-in', async ({ page, request }) => {
-    const tokens = await openHost(page, request, 'catalogId=qs-cat-mixed');
+    const tokens = await openQuestionHost(page, request, 'catalogId=qs-cat-mixed');
     await expect(page.getByText('第一单元 国际贸易单证')).toBeVisible();
     await expect(page.getByRole('cell', { name: '装运港船上' }).first()).toBeVisible();
     await expect(page.getByRole('img', { name: '港口作业' })).toBeVisible();
@@ -48,7 +34,7 @@ test.describe('a page of questions', () => {
     page,
     request,
   }) => {
-    await openHost(page, request, 'catalogId=qs-cat-mixed');
+    await openQuestionHost(page, request, 'catalogId=qs-cat-mixed');
     await question(page, 1).getByRole('button', { name: 'B', exact: true }).tap();
     await expect(page.getByText('已收到作答 1 条')).toBeVisible();
     await expect(page.getByTestId('last-answer')).toContainText('"userKeyId":"qm-single-o2"');
@@ -81,7 +67,7 @@ test.describe('a page of questions', () => {
     page,
     request,
   }) => {
-    await openHost(page, request, 'catalogId=qs-cat-mixed');
+    await openQuestionHost(page, request, 'catalogId=qs-cat-mixed');
     await page.getByText('销售合同范本').locator('..').getByRole('button', { name: '预览' }).tap();
     await expect(page.getByText('销售合同范本').last()).toBeVisible();
     const frame = page.locator('iframe[title="web-view"]');
@@ -94,14 +80,14 @@ test.describe('a page of questions', () => {
   });
 
   test('downloads a file and offers it', async ({ page, request }) => {
-    await openHost(page, request, 'catalogId=qs-cat-mixed');
+    await openQuestionHost(page, request, 'catalogId=qs-cat-mixed');
     const download = page.waitForEvent('download');
     await page.getByText('单证模板包').locator('..').getByRole('button', { name: '下载' }).tap();
     expect((await download).suggestedFilename()).toBe('forms.zip');
   });
 
   test('in an exam shows the simulation notice and the attention mark', async ({ page, request }) => {
-    await openHost(page, request, 'catalogId=qs-cat-mixed&kind=exam&moduleIndex=1');
+    await openQuestionHost(page, request, 'catalogId=qs-cat-mixed&kind=exam&moduleIndex=1');
     await expect(page.getByText('本题为仿真实训题型，')).toBeVisible();
     await expect(page.getByText('请在PC上打开浏览器输入以下地址进行作答')).toBeVisible();
     await expect(page.locator('#sortIndex11')).toHaveText('1.');
@@ -110,7 +96,7 @@ test.describe('a page of questions', () => {
   });
 
   test('shows hostile server HTML as inert content', async ({ page, request }) => {
-    await openHost(page, request, 'catalogId=qs-cat-hostile&kind=collect');
+    await openQuestionHost(page, request, 'catalogId=qs-cat-hostile&kind=collect');
     await expect(page.getByText('请选择').first()).toBeVisible();
     await page.getByRole('button', { name: 'B', exact: true }).tap();
     expect(

@@ -1,20 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { loginAs } from './signing';
-import { resetStandIn, seenRequests, storageKey } from './standIn';
-
-async function seedStorage(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-}
-
-const readStored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, storageKey(key));
+import { resetStandIn, seenRequests } from './standIn';
+import { readStored, seedStorage } from './walk';
 
 test.describe('an expired token', () => {
   test('is renewed once and the user record is fetched again with the new token', async ({

@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { loginAs } from './signing';
-import { storageKey } from './standIn';
+import { seedStorage, STUDENT } from './walk';
 
-export const STUDENT = { regTel: '13800000001', password: 'xs123456' };
+export { STUDENT };
 
 /** The page on top: the host keeps the pages below mounted but hidden. */
 export const top = (page: Page) => page.locator('[data-route]:visible').last();
@@ -14,14 +14,7 @@ export async function openTaskList(
   { edition = '2024版', catalogue = '第一章 询盘与报价' } = {},
 ): Promise<void> {
   const tokens = await loginAs(request, 'stu', STUDENT.regTel, STUDENT.password);
-  const seeded = Object.entries({ ...tokens, userType: '0', cancelUpdata: true }).map(
-    ([k, v]) => [storageKey(k), v] as [string, unknown],
-  );
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-    sessionStorage.setItem('seeded', '1');
-  }, seeded);
+  await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true });
   await page.goto('/');
   await page.getByText('商务英语谈判实训A班').click();
   await top(page)

@@ -1,18 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { loginAs } from './signing';
-import { resetStandIn, seenRequests, storageKey } from './standIn';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { seenRequests } from './standIn';
+import { openQuestionHost } from './walk';
 
 // Written answers in the question test host (questions.html), catalogue qs-cat-written.
-async function openHost(page: Page, request: Parameters<typeof loginAs>[0]) {
-  await resetStandIn(request);
-  const tokens = await loginAs(request, 'stu', '13800000001', 'xs123456');
-  await page.addInitScript(
-    (entries) => {
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-    },
-    Object.entries({ ...tokens, userType: '0' }).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-  );
-  await page.goto('/questions.html?catalogId=qs-cat-written');
+async function openHost(page: Page, request: APIRequestContext) {
+  await openQuestionHost(page, request, 'catalogId=qs-cat-written');
   await expect(page.locator('#sortIndex1')).toBeVisible();
 }
 

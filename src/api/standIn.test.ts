@@ -1,11 +1,9 @@
 // @vitest-environment node
 // Client functions through the real request function, over Node's fetch, against the stand-in:
 // what actually arrives at the server is the point here, not what the functions hand on.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRequestState } from '@/config/api-request';
-import { createBrowserHttp, installHttp } from '@/platform/http';
 import { createMemoryStorage, installStorage, storage } from '@/platform/storage';
-import { createFakeUi, installUi } from '@/platform/ui';
 import * as examPractice from './examPractice';
 import * as groupWork from './groupWork';
 import * as internship from './internship';
@@ -23,12 +21,12 @@ interface SeenRequest {
   body: unknown;
 }
 
-import { startStandIn, type RunningStandIn } from '@/testing/standIn';
+import { serveStandIn } from '@/testing/serveStandIn';
 
-let server: RunningStandIn;
+const standIn = serveStandIn();
 
 async function arrived(): Promise<SeenRequest[]> {
-  const res = await fetch(`${server.url}/__stand-in/requests`);
+  const res = await fetch(`${standIn.url}/__stand-in/requests`);
   const log = (await res.json()) as SeenRequest[];
   return log.filter((r) => !r.path.startsWith('/__stand-in/'));
 }
@@ -41,22 +39,9 @@ async function onlyRequest(call: Promise<unknown>): Promise<SeenRequest> {
   return log[0];
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-  vi.stubEnv('VITE_ENVIRONMENT', 'local');
-  vi.stubEnv('VITE_BASE_URL_LOCAL', server.url);
-  installHttp(createBrowserHttp());
-  installUi(createFakeUi());
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-
 beforeEach(async () => {
   installStorage(createMemoryStorage());
-  await fetch(`${server.url}/__stand-in/requests`, { method: 'DELETE' });
+  await fetch(`${standIn.url}/__stand-in/requests`, { method: 'DELETE' });
 });
 
 // a refused call may start the sign-out wait; it must not outlive the test
@@ -81,7 +66,7 @@ describe('the service a call reaches', () => {
     expect([seen.method, seen.path]).toEqual(['POST', '/user/verifyUserExists']);
     expect(seen.headers.sign).toBeUndefined();
 
-    await fetch(`${server.url}/__stand-in/requests`, { method: 'DELETE' });
+    await fetch(`${standIn.url}/__stand-in/requests`, { method: 'DELETE' });
     const signed = await onlyRequest(login.sendVerifCode({ regTel: '13800000001', type: '1' }));
     expect(signed.path).toBe('/user/verifyCode/sendVerifCode');
     expect(signed.headers.sign).toMatch(/^[0-9A-F]{32}$/);

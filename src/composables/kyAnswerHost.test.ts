@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBus } from '@/bus';
-import { envelope, installFakes, type Fakes } from '@/config/testKit';
+import { envelope } from '@/config/testKit';
+import { FAKE_BASE, fakeApiPerTest } from '@/testing/fakeApi';
 import type { SubjectAnswer } from '@/types';
 import { createKyAnswerHost, type KyContext } from './kyAnswerHost';
 import { buildKyAnswer } from './spokenUpload';
 
-const BASE = 'https://api.test.invalid';
-let f: Fakes;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubEnv('VITE_ENVIRONMENT', 'pruduct');
-  vi.stubEnv('VITE_BASE_URL_PRUDUCT', BASE);
-  f = installFakes({ userType: '0' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllEnvs();
-});
+const f = fakeApiPerTest({ userType: '0' });
 
 const address = 'http://x/obs/app/teaching-resources/product/s1/audio/a/2024-05-01/k.webm';
 const answer: SubjectAnswer = buildKyAnswer({
@@ -68,8 +58,8 @@ describe('a host saving recordings', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(f.http.requests.map((r) => r.options.url)).toEqual([
-      `${BASE}/stu/exam/updatePracticeSubject`,
-      `${BASE}/stu/exam/updateTaskSubject`,
+      `${FAKE_BASE}/stu/exam/updatePracticeSubject`,
+      `${FAKE_BASE}/stu/exam/updateTaskSubject`,
     ]);
     expect(f.http.requests[0].options.data).toEqual({
       classId: 'c1',

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBus } from '@/bus';
-import { envelope, installFakes, type Fakes } from '@/config/testKit';
+import { envelope } from '@/config/testKit';
+import { FAKE_BASE, fakeApiPerTest } from '@/testing/fakeApi';
 import type { StudentAnswer } from '@/types';
 import { createEvaluationTick, listenForEvaluations, pendingAnswerIds } from './spokenEvaluation';
 
-const BASE = 'https://api.test.invalid';
-let f: Fakes;
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubEnv('VITE_ENVIRONMENT', 'pruduct');
-  vi.stubEnv('VITE_BASE_URL_PRUDUCT', BASE);
-  f = installFakes({ userType: '0' });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllEnvs();
-});
+const f = fakeApiPerTest({ userType: '0' });
 
 describe('the hosts’ evaluation tick', () => {
   it('emits reloadRecordingAnswer every 6000 ms from start until stop, once however often started', () => {
@@ -82,7 +72,7 @@ describe('a spoken question on each tick', () => {
     bus.emit('reloadRecordingAnswer', undefined);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.requests.map((r) => r.fullUrl)).toEqual([
-      `${BASE}/stu/answers/getColloquialismAnswer?ids=a1%2Ca2&language=en&subjectTypeId=15`,
+      `${FAKE_BASE}/stu/answers/getColloquialismAnswer?ids=a1%2Ca2&language=en&subjectTypeId=15`,
     ]);
     expect(evaluated).toEqual(['i2']);
     expect(data[1].answerObject).toMatchObject({ stFlag: 1, fluency: 80, integrity: 90, voiceScore: 86 });
@@ -92,8 +82,8 @@ describe('a spoken question on each tick', () => {
     bus.emit('reloadRecordingAnswer', { isExam: true, type: '2' });
     await vi.advanceTimersByTimeAsync(0);
     expect(f.http.requests.slice(1).map((r) => r.options.url)).toEqual([
-      `${BASE}/stu/exam/getPracticeColloquialismAnswer`,
-      `${BASE}/stu/exam/getExColloquialismAnswer`,
+      `${FAKE_BASE}/stu/exam/getPracticeColloquialismAnswer`,
+      `${FAKE_BASE}/stu/exam/getExColloquialismAnswer`,
     ]);
   });
 

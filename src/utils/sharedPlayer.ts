@@ -3,23 +3,10 @@ import { audio, type AudioPlayer } from '@/platform/audio';
 /**
  * The one player of the spoken questions' recordings and model audio. Pointing it at another
  * address stops what was playing and leaves it paused at the start of the new one, so two of
- * them can never sound together.
+ * them can never sound together. It is the platform's player but for `destroy`: it lives as
+ * long as the app.
  */
-export interface SharedPlayer {
-  src: string;
-  readonly paused: boolean;
-  readonly currentTime: number;
-  readonly duration: number;
-  play(): void;
-  pause(): void;
-  stop(): void;
-  seek(seconds: number): void;
-  onCanplay(fn: () => void): () => void;
-  onPlay(fn: () => void): () => void;
-  onPause(fn: () => void): () => void;
-  onEnded(fn: () => void): () => void;
-  onError(fn: () => void): () => void;
-}
+export type SharedPlayer = Omit<AudioPlayer, 'destroy'>;
 
 export function createSharedPlayer(make: () => AudioPlayer = () => audio.createPlayer()): SharedPlayer {
   let player: AudioPlayer | undefined;

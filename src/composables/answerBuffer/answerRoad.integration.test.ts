@@ -2,7 +2,7 @@
 // The road of one answer through the real client functions and request function, against the
 // stand-in: what the buffer saves is what the next read brings back, and submission marks it.
 import dayjs from 'dayjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reAnswer } from '@/api/catalogDetail';
 import { stuPhoneLoginNew } from '@/api/login';
 import {
@@ -15,10 +15,8 @@ import {
 import { createBus } from '@/bus';
 import { resetRequestState } from '@/config/api-request';
 import { cellLook } from '@/pages/studyCenter/components/answerSheetCells';
-import { createBrowserHttp, installHttp } from '@/platform/http';
 import { createMemoryStorage, installStorage, storage } from '@/platform/storage';
-import { createFakeUi, installUi } from '@/platform/ui';
-import { startStandIn, type RunningStandIn } from '@/testing/standIn';
+import { serveStandIn } from '@/testing/serveStandIn';
 import { subject } from '@/testing/subjects';
 import type { AnswersRecordResult, Subject } from '@/types';
 import { answerSheetList, attachAnswers, numberSubjects } from '@/utils/subjectList';
@@ -44,25 +42,16 @@ const fixture = (): Subject[] => [
   subject('sa', '24', { contentType: 'shortAnswer', itemList: [{ id: 's1' }] }),
 ];
 
-let server: RunningStandIn;
+const standIn = serveStandIn();
 const standInPath = '../../../devserver/services/answers.ts';
 
 async function hook(path: string, body: unknown) {
-  const res = await fetch(`${server.url}/__stand-in/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${standIn.url}/__stand-in/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   expect(res.ok).toBe(true);
 }
-
-beforeAll(async () => {
-  server = await startStandIn();
-  vi.stubEnv('VITE_ENVIRONMENT', 'local');
-  vi.stubEnv('VITE_BASE_URL_LOCAL', server.url);
-  installHttp(createBrowserHttp());
-  installUi(createFakeUi());
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
 
 let ctx: BufferContext;
 let toasts: string[];
@@ -75,12 +64,12 @@ async function record(): Promise<AnswersRecordResult> {
 }
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__stand-in/reset`, { method: 'POST' });
+  await fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' });
   // the question data the stand-in marks against, for this task
   const { answersOf } = (await import(/* @vite-ignore */ standInPath)) as {
     answersOf: (c: { state: object }) => { lookup: (catalogId: string) => Subject[] };
   };
-  answersOf((server as unknown as { standIn: { state: object } }).standIn).lookup = (id) =>
+  answersOf((standIn.server as unknown as { standIn: { state: object } }).standIn).lookup = (id) =>
     id === TASK.catalogId ? fixture() : [];
   resetRequestState();
   installStorage(createMemoryStorage());

@@ -35,7 +35,7 @@ export function nameWidthGuard(form: { regName: string }) {
 /** "请设置登录密码" of registration: completes the student account. */
 export function useRegForm() {
   const form = reactive({ confirmregPwd: '', regName: '', regPwd: '', regStuNo: '', regTel: '' });
-  const view = reactive({ busy: false, plain1: false, plain2: false });
+  const view = reactive({ busy: false });
   const guard = nameWidthGuard(form);
 
   const rules = {

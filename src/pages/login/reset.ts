@@ -10,7 +10,7 @@ const move = (p: Promise<void>) => p.catch((e: unknown) => console.error(e));
 /** The forgotten password's new-password page. */
 export function useReset() {
   const form = reactive({ regTel: '', regPwd: '', confirmregPwd: '' });
-  const view = reactive({ verification: '', busy: false, plain1: false, plain2: false });
+  const view = reactive({ verification: '', busy: false });
   const rules = { regPwd: passwordRules(), confirmregPwd: confirmRules(() => form.regPwd) };
 
   function onLoad(query: Record<string, string>): void {

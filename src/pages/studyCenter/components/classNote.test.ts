@@ -37,19 +37,19 @@ describe('classNote', () => {
     await flushPromises();
     await w.find('.class-note').trigger('click');
     await flushPromises();
-    const item = w.find('.class-note__item');
-    expect(item.find('.class-note__title').text()).toBe('<b>询盘</b>');
-    expect(item.find('.class-note__time').text()).toBe('2024.03.05 08:09:10');
+    const item = w.find('.note-item');
+    expect(item.find('.note-item__title').text()).toBe('<b>询盘</b>');
+    expect(item.find('.note-item__time').text()).toBe('2024.03.05 08:09:10');
     expect(JSON.parse(f.storage.get<string>('noteList'))).toEqual(notes);
 
-    await item.find('.class-note__delete').trigger('click');
+    await item.find('.note-item__delete').trigger('click');
     await flushPromises();
     expect(f.ui.modals[0].options).toMatchObject({ title: '提示', content: '确认删除该笔记?' });
     f.ui.modals[0].answer('confirm');
     await flushPromises();
     expect(f.host.moves).toEqual([]);
     expect(f.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', duration: 1500 });
-    expect(w.findAll('.class-note__item')).toHaveLength(0);
+    expect(w.findAll('.note-item')).toHaveLength(0);
     w.unmount();
   });
 

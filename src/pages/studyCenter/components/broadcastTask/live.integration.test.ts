@@ -1,14 +1,12 @@
 // @vitest-environment node
 // The live task's client functions through the real request function against the stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetRequestState } from '@/config/api-request';
 import * as liveAnswer from '@/api/liveAnswer';
 import { stuPhoneLoginNew, teacherPhoneLoginNew } from '@/api/login';
 import * as teaCatalog from '@/api/teaCatalog';
-import { createBrowserHttp, installHttp } from '@/platform/http';
 import { createMemoryStorage, installStorage, storage } from '@/platform/storage';
-import { createFakeUi, installUi } from '@/platform/ui';
-import { startStandIn, type RunningStandIn } from '@/testing/standIn';
+import { serveStandIn } from '@/testing/serveStandIn';
 import { cleanQrCode, scoreText } from './liveRules';
 
 // ids of devserver/data/live.ts
@@ -21,9 +19,9 @@ const STUDENT = { regTel: '13800000001', password: 'xs123456' };
 const STUDENT2 = { regTel: '13800000002', password: 'xs234567' };
 const TEACHER = { regTel: '13800000003', password: 'js123456' };
 
-let server: RunningStandIn;
+const standIn = serveStandIn();
 const hook = (path: string, body: unknown) =>
-  fetch(`${server.url}/__stand-in/live/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${standIn.url}/__stand-in/live/${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 async function signIn(as: 'stu' | 'tea', who: { regTel: string; password: string }) {
   installStorage(createMemoryStorage());
@@ -39,18 +37,7 @@ async function signIn(as: 'stu' | 'tea', who: { regTel: string; password: string
   return reply.result.idToken;
 }
 
-beforeAll(async () => {
-  server = await startStandIn();
-  vi.stubEnv('VITE_ENVIRONMENT', 'local');
-  vi.stubEnv('VITE_BASE_URL_LOCAL', server.url);
-  installHttp(createBrowserHttp());
-  installUi(createFakeUi());
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-beforeEach(() => fetch(`${server.url}/__stand-in/reset`, { method: 'POST' }));
+beforeEach(() => fetch(`${standIn.url}/__stand-in/reset`, { method: 'POST' }));
 afterEach(() => resetRequestState());
 
 describe('live task endpoints of the stand-in', () => {
@@ -145,7 +132,7 @@ describe('live task endpoints of the stand-in', () => {
 
     // the teacher's token is no student's: the student path refuses it
     const refused = await fetch(
-      `${server.url}/stu/qivLiveAnswer/getLiveTaskInfoForStu?catalogId=${LIVE}&editionId=${EDITION}`,
+      `${standIn.url}/stu/qivLiveAnswer/getLiveTaskInfoForStu?catalogId=${LIVE}&editionId=${EDITION}`,
       {
         headers: { idToken: token },
       },
