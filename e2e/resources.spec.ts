@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { loginAs } from './signing';
-import { resetStandIn, seenRequests, storageKey } from './standIn';
+import { seedStorage } from './walk';
+import { resetStandIn, seenRequests } from './standIn';
 
 const SHOTS = process.env.SHOTS_DIR;
 const shot = async (page: Page, name: string) => {
@@ -13,16 +14,7 @@ async function enter(page: Page, request: APIRequestContext, who: 'stu' | 'tea')
     who === 'stu'
       ? await loginAs(request, 'stu', '13800000001', 'xs123456')
       : await loginAs(request, 'tea', '13800000003', 'js123456');
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-      sessionStorage.setItem('seeded', '1');
-    },
-    Object.entries({ ...tokens, userType: who === 'stu' ? '0' : '1', cancelUpdata: true }).map(
-      ([k, v]) => [storageKey(k), v] as [string, unknown],
-    ),
-  );
+  await seedStorage(page, { ...tokens, userType: who === 'stu' ? '0' : '1', cancelUpdata: true });
   await page.goto('/');
   await page.getByText('商务英语谈判实训A班').click();
   await expect(top(page).getByRole('heading', { name: '商务英语谈判实训A班' })).toBeVisible();
