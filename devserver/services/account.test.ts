@@ -158,3 +158,12 @@ describe('profile and schools', () => {
     expect(found.list.every((s: { schoolName: string }) => s.schoolName.includes('滨江'))).toBe(true);
   });
 });
+
+describe('the resource address', () => {
+  it('serves stored files and, where the store has none, the stock covers', async () => {
+    const cover = await standIn.app.request('/resource/fz_file/pelk/teachClass/1.jpg');
+    expect(cover.status).toBe(200);
+    expect(cover.headers.get('content-type')).toContain('svg');
+    expect((await standIn.app.request('/resource/nothing/here.png')).status).toBe(404);
+  });
+});

@@ -38,10 +38,13 @@ function applyEdit(profile: Profile, body: Record<string, unknown>): string | un
 /** Both services' system, user-record, profile and school calls. */
 export function registerUser(app: Hono, _ctx: StandInContext): void {
   // the resource base address the app shows avatars from: the object store's public side
-  app.get(`${RESOURCE_PATH}/*`, (c) => {
+  // (what the store does not hold, such as the stock covers, is left to the later routes)
+  app.get(`${RESOURCE_PATH}/*`, async (c, next) => {
     const url = new URL(c.req.url);
     url.pathname = OBS_PATH + url.pathname.slice(RESOURCE_PATH.length);
-    return app.request(url.toString());
+    const stored = await app.request(url.toString());
+    if (stored.status !== 404) return stored;
+    await next();
   });
 
   for (const service of ['stu', 'tea']) {
