@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { useObsStore, useUserStore } from '@/store';
-import { startUp } from './startup';
+import { firstPageHold } from '@/host/firstRender';
+import { askEntryData, startUp } from './startup';
 
 let f: Fakes;
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -58,6 +59,20 @@ describe('start-up', () => {
     const [request] = sentTo(f.http, '/tea/sys/getStaticDomain');
     expect(request.options.headers?.idToken).toBe('');
     expect(useObsStore().$state).toEqual({ staticUrl: 'https://files.test', cataloguePrefix: '' });
+  });
+
+  it.each([
+    ['a token, on the entry tab', { idToken: 'tok', userType: '0' }, '', 1],
+    ['no token', { userType: '0' }, '', 0],
+    ['a token, opening another page', { idToken: 'tok', userType: '0' }, '#/pages/login/pass', 0],
+  ])('before mounting, with %s, asks for the first tab and holds the page', async (_n, stored, hash, n) => {
+    f = installFakes(stored);
+    location.hash = hash;
+    askEntryData();
+    await flush();
+    expect(sentTo(f.http, '/stu/getTeachingClassInfos')).toHaveLength(n);
+    expect(firstPageHold() !== undefined).toBe(n === 1);
+    location.hash = '';
   });
 
   it('survives a refused move and unanswered calls', async () => {

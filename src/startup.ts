@@ -1,5 +1,7 @@
 import { getStaticDomain } from '@/api/sys';
+import { holdFirstPage } from '@/host/firstRender';
 import { loadPage } from '@/pages';
+import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { useObsStore } from '@/store/obs';
@@ -19,10 +21,22 @@ async function replaceTop(url: string): Promise<void> {
   }
 }
 
+/** How long the entry tab waits, at the most, for its classes before it is drawn without them. */
+const FIRST_DATA_WAIT_MS = 500;
+
 /** The app opens on its entry tab: no page named in the address. */
 function launchesOnClassList(): boolean {
   const path = typeof location === 'undefined' ? '' : location.hash.slice(1).split('?')[0];
   return path === '' || path === '/' || path === '/pages/myTeachClass/classList';
+}
+
+/**
+ * Before the app is mounted: a signed-in user opening the entry tab gets its classes asked for at
+ * once, beside the page's own files; the page waits a little for them, under the start-up
+ * picture, so that it is drawn once, with its cards.
+ */
+export function askEntryData(): void {
+  if (hasValue('idToken') && launchesOnClassList()) holdFirstPage(prefetchClassList(), FIRST_DATA_WAIT_MS);
 }
 
 /**
@@ -45,10 +59,6 @@ export function startUp(): void {
     useUserStore()
       .GetUserInfo()
       .catch((e: unknown) => console.warn('[startup] no user record', e));
-    // the list's own module comes with the entry tab's chunks, which index.html already asks for,
-    // so the classes are asked for as soon as it is there, before the page has mounted
-    if (launchesOnClassList())
-      void import('@/pages/myTeachClass/classListPrefetch').then((m) => m.prefetchClassList());
     return;
   }
   const login = hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon';

@@ -1,4 +1,10 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { chromium, type APIRequestContext, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { findChromium } from '../chromium.ts';
+import { loginAs } from '../../e2e/signing.ts';
+import { storageKey } from '../../e2e/standIn.ts';
+import type { BenchContext, BenchPage } from './types.ts';
+
+export const CPU_SLOWDOWN = 4;
 
 /** Installed before any script of the page: records the longest task. */
 export const LONG_TASK_PROBE = `
@@ -32,22 +38,37 @@ export function readyProbe(find: string): string {
       let el = null;
       try { el = find(); } catch {}
       if (el && !window.__benchFoundAt) window.__benchFoundAt = performance.now();
-      if (el && tappable(el)) window.__benchReadyAt = performance.now();
-      else requestAnimationFrame(tick);
+      if (el && tappable(el)) {
+        window.__benchReadyAt = performance.now();
+        console.debug('__bench_ready ' + window.__benchReadyAt);
+      } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })();
 `;
 }
 
-/** When the ready probe first saw its element tappable (ms from navigation start). */
-export async function readyAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __benchReadyAt?: number }).__benchReadyAt,
-    undefined,
-    { polling: 100, timeout: 15_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * When the ready probe first saw its element tappable (ms from navigation start). Call it before
+ * the page is opened. The probe reports through the console: waiting with the runner's own
+ * functions would first load the runner's helper script into the page, tens of milliseconds of
+ * main-thread work at 4x slowdown in the middle of the start-up being measured.
+ */
+export function readyAt(page: Page, timeoutMs = 15_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error('bench: the page never became ready'));
+    }, timeoutMs);
+    const onConsole = (msg: { text(): string }) => {
+      const m = /^__bench_ready (\S+)$/.exec(msg.text());
+      if (!m) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve(Number(m[1]));
+    };
+    page.on('console', onConsole);
+  });
 }
 
 export const longestTask = (page: Page): Promise<number> =>
@@ -64,4 +85,83 @@ export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/**
+ * One run of a page in a fresh phone-sized context at 4x CPU: its time until interactive, its
+ * longest task, its JS heap and the page's own extra figures.
+ */
+export async function measureOnce(
+  browser: Browser,
+  request: APIRequestContext,
+  baseURL: string,
+  bp: BenchPage,
+): Promise<Record<string, number>> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    const ctx: BenchContext = {
+      request,
+      context,
+      baseURL,
+      seedStorage: async (values) => {
+        await context.addInitScript(
+          (entries) => {
+            if (sessionStorage.getItem('bench-seeded')) return;
+            for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
+            sessionStorage.setItem('bench-seeded', '1');
+          },
+          Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
+        );
+      },
+      loginAs: (service, regTel, password) => loginAs(request, service, regTel, password),
+    };
+    await context.addInitScript(LONG_TASK_PROBE);
+    if (bp.readyElement) await context.addInitScript(readyProbe(bp.readyElement));
+    const path = await bp.prepare(ctx);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const ready = bp.readyElement ? readyAt(page) : undefined;
+    await page.goto(path, { waitUntil: 'commit' });
+    const figures: Record<string, number> = {};
+    if (ready) {
+      // the page's own probe times it; the runner's check, after the figures, only confirms it
+      figures.interactive = await ready;
+    } else {
+      await bp.ready(page);
+      figures.interactive = await page.evaluate(() => performance.now());
+    }
+    await page.waitForTimeout(600);
+    figures.longTask = await longestTask(page);
+    figures.heap = await heapMiB(cdp);
+    if (ready) await bp.ready(page);
+    if (bp.after) Object.assign(figures, await bp.after(page, ctx));
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The system Chromium, with the background work that would disturb the figures turned off. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--enable-precise-memory-info',
+    ],
+  });
 }

@@ -72,12 +72,15 @@ async function main(): Promise<void> {
       'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing,loading,v8.execute',
     transferMode: 'ReportEvents',
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
+  // the sampling profiler itself slows the page; BENCH_CPU_PROFILE=0 leaves it off
+  const sampling = process.env.BENCH_CPU_PROFILE !== '0';
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const ready = bp.readyElement ? readyAt(page) : undefined;
   await page.goto(path, { waitUntil: 'commit' });
-  const readyMs = bp.readyElement
-    ? await readyAt(page)
-    : (await bp.ready(page), await page.evaluate(() => performance.now()));
+  const readyMs = ready ? await ready : (await bp.ready(page), await page.evaluate(() => performance.now()));
   await page.waitForTimeout(800);
   const res = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => {
@@ -85,9 +88,11 @@ async function main(): Promise<void> {
       return `${t.startTime.toFixed(0).padStart(5)} -> ${t.responseEnd.toFixed(0).padStart(5)}  ${t.transferSize}B  ${t.name.replace(/^https?:\/\/[^/]+/, '')}`;
     }),
   );
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  printProfile(profile);
-  writeFileSync(join(tmpdir(), `bench-${file}.cpuprofile`), JSON.stringify(profile));
+  if (sampling) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    printProfile(profile);
+    writeFileSync(join(tmpdir(), `bench-${file}.cpuprofile`), JSON.stringify(profile));
+  }
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;

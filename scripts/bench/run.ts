@@ -13,14 +13,10 @@ import { readdirSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, request as pwRequest } from '@playwright/test';
-import { findChromium } from '../chromium.ts';
-import { loginAs } from '../../e2e/signing.ts';
-import { storageKey } from '../../e2e/standIn.ts';
-import { heapMiB, LONG_TASK_PROBE, longestTask, median, readyAt, readyProbe } from './measure.ts';
-import type { BenchContext, BenchPage } from './types.ts';
+import { request as pwRequest } from '@playwright/test';
+import { CPU_SLOWDOWN, launchBenchBrowser, median, measureOnce } from './measure.ts';
+import type { BenchPage } from './types.ts';
 
-const CPU_SLOWDOWN = 4;
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
 const runsArg = args.indexOf('--runs');
@@ -105,70 +101,14 @@ async function measure(pages: BenchPage[]): Promise<number> {
   let over = 0;
   try {
     await waitForServer();
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--enable-precise-memory-info',
-      ],
-    });
+    const browser = await launchBenchBrowser();
     const request = await pwRequest.newContext({ baseURL });
     for (const bp of pages) {
       const runs = runsOverride ?? bp.runs ?? 7;
       const figures: Record<string, number[]> = { interactive: [], longTask: [], heap: [] };
       for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext({
-          baseURL,
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-          timezoneId: 'Asia/Shanghai',
-        });
-        const ctx: BenchContext = {
-          request,
-          context,
-          baseURL,
-          seedStorage: async (values) => {
-            await context.addInitScript(
-              (entries) => {
-                if (sessionStorage.getItem('bench-seeded')) return;
-                for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-                sessionStorage.setItem('bench-seeded', '1');
-              },
-              Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-            );
-          },
-          loginAs: (service, regTel, password) => loginAs(request, service, regTel, password),
-        };
-        await context.addInitScript(LONG_TASK_PROBE);
-        if (bp.readyElement) await context.addInitScript(readyProbe(bp.readyElement));
-        const path = await bp.prepare(ctx);
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        await page.goto(path, { waitUntil: 'commit' });
-        if (bp.readyElement) {
-          // the page's own probe times it; the runner's check then only confirms it
-          figures.interactive.push(await readyAt(page));
-          await bp.ready(page);
-        } else {
-          await bp.ready(page);
-          figures.interactive.push(await page.evaluate(() => performance.now()));
-        }
-        await page.waitForTimeout(600);
-        figures.longTask.push(await longestTask(page));
-        figures.heap.push(await heapMiB(cdp));
-        if (bp.after) {
-          for (const [k, v] of Object.entries(await bp.after(page, ctx))) (figures[k] ??= []).push(v);
-        }
-        await context.close();
+        const one = await measureOnce(browser, request, baseURL, bp);
+        for (const [k, v] of Object.entries(one)) (figures[k] ??= []).push(v);
       }
       const l = bp.limits ?? {};
       const lines = [

@@ -8,31 +8,18 @@ import type {
   MutualTime,
   PageList,
   Params,
-  PlainPage,
   QivEdition,
   QivFlowProcess,
   QivPraCatalog,
   QivPraProduct,
-  QivTeachingClass,
   QivTeachingSet,
   StudyNote,
   StudyTimeRecord,
   Subject,
 } from '@/types';
 
-/** The student's teaching classes. */
-export function getStuClassInfos(data: Params): Promise<ApiReply<PlainPage<QivTeachingClass>>> {
-  return httpRequest<PlainPage<QivTeachingClass>>({ url: '/getTeachingClassInfos', method: 'GET', data });
-}
-
-/** The teacher's teaching classes. */
-export function getTeaClassInfos(data: Params): Promise<ApiReply<PlainPage<QivTeachingClass>>> {
-  return httpRequest<PlainPage<QivTeachingClass>>({
-    url: '/demo/qivTeachingClass/getTeachingClassInfos',
-    method: 'GET',
-    data,
-  });
-}
+// the list calls live apart: start-up sends the first one before any page has loaded
+export { getStuClassInfos, getTeaClassInfos } from './classInfos';
 
 /** Create a teaching class. */
 export function addTeachingClass(data: Params): Promise<ApiReply<unknown>> {

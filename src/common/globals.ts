@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue';
 import { $bus, type Bus } from '@/bus';
 import type cusConfirm from '@/components/msg/cusConfirm.vue';
-import cusNotify from '@/components/msg/cusNotify.vue';
+import type cusNotify from '@/components/msg/cusNotify.vue';
 import { $store, type StoreFacade } from '@/store';
 import { $loading, $message } from './feedback';
 import type { obs as obsUpload } from './OBS';
@@ -24,8 +24,11 @@ declare module 'vue' {
 export function installGlobals(app: App): void {
   // pages use these exact names
   /* eslint-disable vue/component-definition-name-casing */
-  app.component('cusNotify', cusNotify);
-  // the confirmation box draws Vant's dialog: its code loads with the first page that shows one
+  // both boxes load with the first page that shows one (the confirmation box draws Vant's dialog)
+  app.component(
+    'cusNotify',
+    defineAsyncComponent(() => import('@/components/msg/cusNotify.vue')),
+  );
   app.component(
     'cusConfirm',
     defineAsyncComponent(() => import('@/components/msg/cusConfirm.vue')),

@@ -1,6 +1,7 @@
 import { shallowReactive, type Component } from 'vue';
 import type { BackKeyOutcome } from '@/platform/pageHost';
 import type { PageLoader, RouteEntry } from '@/pages';
+import { firstPageHold } from './firstRender';
 import type { HistoryPort } from './history';
 import { PageRecord, type FrameHandle } from './pageRecord';
 import { pageUrl, resolveUrl, type ResolvedUrl } from './route';
@@ -178,6 +179,7 @@ export class HostCore {
     let component = this.opts.emptyPage;
     const loader = routes.load(entry.path);
     if (loader) component = await this.loading(loader()).catch(() => this.opts.emptyPage);
+    await firstPageHold();
     const rec = this.record(
       { entry, url: resolveUrl(`/${entry.path}`), component },
       routes.isTab(entry.path),

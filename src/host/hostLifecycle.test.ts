@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { pageHost } from '@/platform/pageHost';
 import { onLoad, onShow, onUnload, usePage } from '@/platform/pageLifecycle';
+import { holdFirstPage } from './firstRender';
 import { createProbe } from './probe';
 import { mountTestHost, type TestHost } from './testHost';
 
@@ -68,6 +69,20 @@ describe('life-cycle order', () => {
     take();
     await t.host.navigateBack({ delta: 5 });
     expect(take()).toEqual(['B unload', 'A unload', 'T show']);
+  });
+});
+
+describe('the entry page at launch', () => {
+  it('is placed once the start-up hold has ended', async () => {
+    const { page, take } = createProbe();
+    let arrive!: () => void;
+    holdFirstPage(new Promise<void>((r) => (arrive = r)), 60_000);
+    const mounting = mountTestHost({ [T]: page('T') });
+    await flushPromises();
+    expect(take()).toEqual([]);
+    arrive();
+    t = await mounting;
+    expect(take()).toEqual(['T load {}', 'T show', 'T ready']);
   });
 });
 

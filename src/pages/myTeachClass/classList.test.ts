@@ -66,14 +66,48 @@ describe('the class list', () => {
   });
 
   it('the first load takes the start-up prefetch while it is fresh, and only once', async () => {
-    prefetchClassList();
+    void prefetchClassList();
     const list = useClassList();
     void list.getStuClass(true);
     await flush();
     expect(sentTo(f.http, LIST)).toHaveLength(1);
-    prefetchClassList(Date.now() - 10_001);
+    void prefetchClassList(Date.now() - 10_001);
     expect(takePrefetchedClassList()).toBeUndefined();
     expect(takePrefetchedClassList()).toBeUndefined();
+  });
+
+  it('a start-up reply already in fills the list as it is created, with no second request', async () => {
+    void prefetchClassList();
+    await flush();
+    sentTo(f.http, LIST)[0].respond(200, envelope(1, [cls('a'), cls('b')]));
+    await flush();
+    const list = useClassList();
+    // before any load has run: the first render has the cards
+    expect(list.state.datas.map((k) => k.id)).toEqual(['a', 'b']);
+    expect(list.state.isLoadDatas).toBe(true);
+    void list.getStuClass(true);
+    void list.getStuClass();
+    await flush();
+    expect(sentTo(f.http, LIST)).toHaveLength(1);
+    expect(list.state.datas.map((k) => k.id)).toEqual(['a', 'b']);
+    expect(f.ui.loading.shown).toBe(false);
+  });
+
+  it('a refused start-up reply leaves the list empty until a load succeeds', async () => {
+    void prefetchClassList();
+    await flush();
+    sentTo(f.http, LIST)[0].respond(200, envelope(-1, null, '失败'));
+    await flush();
+    const list = useClassList();
+    expect(list.state.isLoadDatas).toBe(false);
+    void list.getStuClass(true);
+    await flush();
+    // the refused reply was the mounted load's; the next show asks again
+    void list.getStuClass();
+    await flush();
+    sentTo(f.http, LIST)[1].respond(200, envelope(1, [cls('a')]));
+    await flush();
+    expect(list.state.datas.map((k) => k.id)).toEqual(['a']);
   });
 
   it('teachers list through the teacher service, by the stored role', async () => {

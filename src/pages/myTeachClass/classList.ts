@@ -9,7 +9,7 @@ import {
 import { storedIsStudent } from '@/composables/role';
 import { ui } from '@/platform/ui';
 import type { QivTeachingClass } from '@/types/class';
-import { takePrefetchedClassList } from './classListPrefetch';
+import { arrivedClassList, takePrefetchedClassList } from './classListPrefetch';
 import { toTrainingCenter, type ClassCard } from './enterClass';
 
 export const navList = [
@@ -46,6 +46,18 @@ export function useClassList() {
   let inFlight: { tab: number; reply: ReturnType<typeof classInfos> } | undefined;
   let pullTimer: ReturnType<typeof setTimeout> | undefined;
 
+  let applied: unknown;
+  function apply(reply: Awaited<ReturnType<typeof classInfos>> | undefined): void {
+    if (!isOk(reply) || !Array.isArray(reply?.result)) return;
+    // the same reply twice (the start-up's, then the mounted load's) draws nothing anew
+    if (reply.result === applied) return;
+    applied = reply.result;
+    state.datas = [...reply.result];
+    state.isLoadDatas = true;
+  }
+  // the start-up's reply for the first tab, when it is in already, is there in the first render
+  apply(arrivedClassList());
+
   async function getStuClass(silent = false): Promise<void> {
     if (!silent) ui.showLoading({});
     const tab = state.onindex;
@@ -65,9 +77,7 @@ export function useClassList() {
     const reply = await fetchOr(inFlight.reply);
     ui.hideLoading();
     // a reply for a tab the user has left is dropped
-    if (tab !== state.onindex || !isOk(reply) || !Array.isArray(reply?.result)) return;
-    state.datas = [...reply.result];
-    state.isLoadDatas = true;
+    if (tab === state.onindex) apply(reply);
   }
 
   function getData(index: number): void {
