@@ -30,7 +30,11 @@ interface TraceEvent {
 }
 
 async function main(): Promise<void> {
-  const file = which.startsWith('login') ? 'login' : 'classList';
+  const file = which.startsWith('login')
+    ? 'login'
+    : which.startsWith('studyCenter')
+      ? 'studyCenter'
+      : 'classList';
   const pages = ((await import(`./pages/${file}.ts`)) as { default: BenchPage[] }).default;
   const bp = pages[0];
   const browser = await chromium.launch({
@@ -82,6 +86,8 @@ async function main(): Promise<void> {
   await page.goto(path, { waitUntil: 'commit' });
   const readyMs = ready ? await ready : (await bp.ready(page), await page.evaluate(() => performance.now()));
   await page.waitForTimeout(800);
+  // pages measured after their own step (as the study centre's opening) mark where it began
+  const stepAt = await page.evaluate(() => performance.getEntriesByName('bench:step')[0]?.startTime ?? 0);
   const res = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => {
       const t = r as PerformanceResourceTiming;
@@ -114,8 +120,13 @@ async function main(): Promise<void> {
   const main = [...byTid.entries()].sort((a, b) => b[1] - a[1])[0][0];
   const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
   const t0 = nav?.ts ?? Math.min(...onMain.map((e) => e.ts));
-  console.log('-- tasks over 15 ms (start, dur, what)');
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 15000);
+  const least = stepAt ? 4000 : 15000;
+  console.log(
+    `-- tasks over ${least / 1000} ms (start, dur, what)${stepAt ? `; the step began at ${stepAt.toFixed(0)}` : ''}`,
+  );
+  const tasks = onMain.filter(
+    (e) => e.name === 'RunTask' && (e.dur ?? 0) > least && e.ts - t0 >= stepAt * 1000,
+  );
   for (const t of tasks) {
     const inner = onMain.filter(
       (e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e.name !== 'RunTask' && e.dur && e.dur > 3000,
@@ -141,7 +152,7 @@ async function main(): Promise<void> {
   }
   const sums = new Map<string, number>();
   for (const e of onMain)
-    if (e.dur && e.name !== 'RunTask' && e.ts - t0 < readyMs * 1000)
+    if (e.dur && e.name !== 'RunTask' && e.ts - t0 < readyMs * 1000 && e.ts - t0 >= stepAt * 1000)
       sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur);
   console.log('-- time by event (not exclusive) before ready');
   for (const [n, d] of [...sums.entries()].sort((a, b) => b[1] - a[1]).slice(0, 18))

@@ -20,6 +20,7 @@ const OPEN = `new Promise(async (resolve) => {
   for (const [k, v] of [['SET_TEACHCLASSID', 't101'], ['SET_CLASSID', 'c1'], ['SET_PRODUCTID', 'p1'],
     ['SET_TEACHINGSTATEVO', 1], ['SET_CATALOGTYPE', '4'], ['SET_EDITIONID', 'e2']]) walk.commit(k, v);
   const t0 = performance.now();
+  performance.mark('bench:step');
   void walk.navigateTo('/pages/studyCenter/trainingCenter?catalogId=${TASK.id}');
   const poll = () => {
     if (!document.querySelector('[data-route="pages/studyCenter/trainingCenter"] .choice__label'))
