@@ -59,4 +59,23 @@ describe('sanitizeHtml', () => {
   it.each([null, undefined, ''])('gives the empty text for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });
+
+  it('cleans a repeated text alike, each set of options by its own rules', () => {
+    const blank = '<span contenteditable="true" correct-status="1">x</span><img src="/p.png">';
+    for (let round = 0; round < 2; round++) {
+      expect(sanitizeHtml(blank)).toBe('<span>x</span><img src="/p.png">');
+      expect(sanitizeHtml(blank, { blanks: true })).toBe(
+        '<span contenteditable="true" correct-status="1">x</span><img src="/p.png">',
+      );
+      expect(sanitizeHtml(blank, { lazyImages: true })).toBe(
+        '<span>x</span><img src="/p.png" loading="lazy">',
+      );
+    }
+  });
+
+  it('shows plain text as it is, and cleans what has markup or entities', () => {
+    expect(sanitizeHtml('报价前应核算成本')).toBe('报价前应核算成本');
+    expect(sanitizeHtml('a &lt;b&gt;')).toBe('a &lt;b&gt;');
+    expect(sanitizeHtml('<b onclick="x()">b</b>')).toBe('<b>b</b>');
+  });
 });

@@ -1,20 +1,7 @@
 import DOMPurify from 'dompurify';
 
-// An instance of our own, so that the link hook below touches no other user of the library.
-const purify = DOMPurify();
-
 // set only for the duration of one sanitize call that asked for lazy images
 let lazyImages = false;
-
-purify.addHook('afterSanitizeAttributes', (node) => {
-  if (lazyImages && node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
-  if (!node.hasAttribute('target')) return;
-  const target = (node.getAttribute('target') ?? '').trim().toLowerCase();
-  // no target, or an empty one, opens in place
-  if (target === '' || target === '_self') return;
-  // a page opened elsewhere must get no handle on the app, nor learn where it came from
-  node.setAttribute('rel', 'noopener noreferrer');
-});
 
 const CONFIG = {
   FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select'],
@@ -23,18 +10,54 @@ const CONFIG = {
 // a fill-in text keeps the editing and verdict marks its question set on its blanks
 const BLANKS_CONFIG = { ...CONFIG, ADD_ATTR: ['target', 'contenteditable', 'correct-status'] };
 
+/**
+ * Instances of our own, so that the link hook below touches no other user of the library; one per
+ * configuration, set once: reading a configuration costs more than cleaning a short text.
+ */
+function cleaner(config: typeof CONFIG) {
+  const purify = DOMPurify();
+  purify.setConfig(config);
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (lazyImages && node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
+    if (!node.hasAttribute('target')) return;
+    const target = (node.getAttribute('target') ?? '').trim().toLowerCase();
+    // no target, or an empty one, opens in place
+    if (target === '' || target === '_self') return;
+    // a page opened elsewhere must get no handle on the app, nor learn where it came from
+    node.setAttribute('rel', 'noopener noreferrer');
+  });
+  return purify;
+}
+const plainCleaner = cleaner(CONFIG);
+const blanksCleaner = cleaner(BLANKS_CONFIG);
+
+/** Without "<" or "&" a text holds neither markup nor entities: it is shown as it is. */
+export const isPlainText = (html: string | null | undefined): boolean => !html || !/[<&]/.test(html);
+
+// Each clean parses a fresh document, the dearest step of drawing a long question list; the same
+// text with the same options always cleans alike, so recent results are kept (oldest dropped first).
+const KEPT = 500;
+const kept = new Map<string, string>();
+
 /** Server or user HTML made safe to show: no scripts, handlers, script links or form controls. */
 export function sanitizeHtml(
   html: string | null | undefined,
   options: { lazyImages?: boolean; blanks?: boolean } = {},
 ): string {
   if (!html) return '';
-  // without "<" or "&" a text holds neither markup nor entities: nothing to clean (long option lists)
-  if (!/[<&]/.test(String(html))) return String(html);
+  const text = String(html);
+  if (isPlainText(text)) return text;
+  const key = `${options.blanks ? 'b' : '-'}${options.lazyImages ? 'l' : '-'}${text}`;
+  const known = kept.get(key);
+  if (known !== undefined) return known;
   lazyImages = options.lazyImages ?? false;
+  let clean: string;
   try {
-    return purify.sanitize(String(html), options.blanks ? BLANKS_CONFIG : CONFIG);
+    clean = (options.blanks ? blanksCleaner : plainCleaner).sanitize(text);
   } finally {
     lazyImages = false;
   }
+  if (kept.size >= KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(key, clean);
+  return clean;
 }

@@ -48,8 +48,9 @@ const listOf = <T>(key: string): T[] => {
 };
 
 /**
- * The task body's logic: questions, knowledge points and the answer batch loaded one after
- * another; writing decided by the batch; submission, finishing a chapter and answering again.
+ * The task body's logic: questions, knowledge points and the answer batch loaded (the batch asked
+ * for once the questions came, laid over after the knowledge points); writing decided by the
+ * batch; submission, finishing a chapter and answering again.
  */
 export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBuffer | undefined) {
   const training = useTrainingStore();
@@ -81,7 +82,12 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
     ...(isFlow() ? { integratedTask: props.catalogId } : {}),
   });
 
+  // a load started again (after a failure) makes the replies of the one before it stale
+  let loads = 0;
+
   async function load(): Promise<void> {
+    const mine = ++loads;
+    const stale = () => mine !== loads;
     state.value = 'loading';
     if (isFlow()) {
       processData.value = listOf<QivFlowProcess>('flowProcessList').find((p) => p?.id === props.processId);
@@ -89,34 +95,48 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
     }
     try {
       const c = context();
-      const reply = await getSubjectList({
+      const subjects = getSubjectList({
         catalogId: taskId(),
         editionId: c.editionId,
         teaClassId: c.teaClassId,
       });
+      // the knowledge points do not depend on the questions: asked for with them, taken only with them
+      const knowledgeReply = getKnowledge({ editionId: c.editionId, catalogId: taskId() });
+      knowledgeReply.catch(() => undefined);
+      const reply = await subjects;
+      if (stale()) return;
       if (!isOk(reply)) {
         state.value = 'error';
         return;
       }
+      // the stored answers travel while the list is numbered; they are laid over after the knowledge points
+      const recordReply = fetchRecord();
+      recordReply.catch(() => undefined);
       // numbered before the list becomes reactive: 300 questions stay cheap
       const list = numberSubjects(Array.isArray(reply.result) ? reply.result : []);
       answerSheetData.value = answerSheetList(list);
       answersRecord.value = false;
-      const knowledge = await getKnowledge({ editionId: c.editionId, catalogId: taskId() });
+      const knowledge = await knowledgeReply;
+      if (stale()) return;
       if (isOk(knowledge)) knowledgeList.value = Array.isArray(knowledge.result) ? knowledge.result : [];
+      const record = await recordReply;
+      if (stale()) return;
       // the first answers are laid over the plain records: cheaper than through the reactive list
-      await loadRecord(list);
+      applyRecord(record, list);
       state.value = answersRecord.value ? 'done' : 'error';
     } catch {
       // no reply at all: the chain ends where it stands
-      state.value = 'error';
+      if (!stale()) state.value = 'error';
     }
   }
 
   /** The stored answers, after any save still under way for the task has gone through. */
-  async function loadRecord(target: Subject[] = result.value): Promise<void> {
+  async function fetchRecord() {
     await activeAnswerBuffer()?.settled();
-    const reply = await getAnswersRecord(recordKeys());
+    return getAnswersRecord(recordKeys());
+  }
+
+  function applyRecord(reply: Awaited<ReturnType<typeof getAnswersRecord>>, target: Subject[]): void {
     if (isOk(reply) && reply.result) {
       const record: AnswersRecordResult = reply.result;
       const batch = record.answerBatch;
@@ -138,6 +158,10 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
     }
     if (target !== result.value) result.value = target;
     answersRecord.value = true;
+  }
+
+  async function loadRecord(target: Subject[] = result.value): Promise<void> {
+    applyRecord(await fetchRecord(), target);
   }
 
   const reloadRecord = () => void loadRecord(result.value).catch(() => undefined);
