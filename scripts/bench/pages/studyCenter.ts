@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { BenchPage } from '../types.ts';
 
 // The study centre on a content task of 300 questions (k401 borrows the 300-question list), opened
-// above the entry page with the teaching context a class's task list would have set.
+// from the task list with the teaching context the list would have set.
 const TASK = {
   id: 'k401',
   catalogName: '商务电话情景',
@@ -17,8 +17,6 @@ const TASK = {
  */
 const OPEN = `new Promise(async (resolve) => {
   const walk = window.__walk;
-  for (const [k, v] of [['SET_TEACHCLASSID', 't101'], ['SET_CLASSID', 'c1'], ['SET_PRODUCTID', 'p1'],
-    ['SET_TEACHINGSTATEVO', 1], ['SET_CATALOGTYPE', '4'], ['SET_EDITIONID', 'e2']]) walk.commit(k, v);
   const t0 = performance.now();
   performance.mark('bench:step');
   void walk.navigateTo('/pages/studyCenter/trainingCenter?catalogId=${TASK.id}');
@@ -31,6 +29,13 @@ const OPEN = `new Promise(async (resolve) => {
   };
   poll();
 })`;
+
+const TASK_LIST = `(() => {
+  const walk = window.__walk;
+  for (const [k, v] of [['SET_TEACHCLASSID', 't101'], ['SET_CLASSID', 'c1'], ['SET_PRODUCTID', 'p1'],
+    ['SET_TEACHINGSTATEVO', 1], ['SET_CATALOGTYPE', '4'], ['SET_EDITIONID', 'e2']]) walk.commit(k, v);
+  return walk.navigateTo('/pages/myTeachClass/secCatalogue');
+})()`;
 
 /** Answers the first option of every question, then times "保存" until its request starts. */
 const SAVE_ALL = `new Promise((resolve) => {
@@ -70,7 +75,9 @@ const pages: BenchPage[] = [
     },
     async ready(page: Page) {
       await page.waitForFunction(() => '__walk' in window, undefined, { timeout: 20_000 });
-      // the entry tab settles first, as it has when a student taps a task
+      await page.waitForTimeout(1000);
+      // the task list is open and has settled, as it has when a student taps a task
+      await page.evaluate(TASK_LIST);
       await page.waitForTimeout(1500);
       openMs = await page.evaluate<number>(OPEN);
     },

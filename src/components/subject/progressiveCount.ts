@@ -14,7 +14,7 @@ export function nextSlice(drawn: number, spentMs: number, budgetMs = SLICE_BUDGE
  * frames, each sized to take about `SLICE_BUDGET_MS`, so opening a list of hundreds of questions
  * never blocks the screen for long.
  */
-export function useProgressiveCount(total: Ref<number>, first = 5, slice = 4): Ref<number> {
+export function useProgressiveCount(total: Ref<number>, first = 4, slice = 4): Ref<number> {
   const count = ref(Math.min(first, total.value));
   let size = slice;
   // the first slice is sized by what the first screen cost

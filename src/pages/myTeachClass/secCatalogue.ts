@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { studentCatalog, teaGetCatalogTree } from '@/api/teachingClass';
 import { isStudent } from '@/composables/role';
+import { loadPage } from '@/pages';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
@@ -8,6 +9,20 @@ import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { QivPraCatalog } from '@/types/catalog';
 import { flattenTasks, routeTask } from './taskRouting';
+
+/** Time the list is given to settle before the study centre's code is fetched. */
+export const WARM_AFTER_MS = 400;
+
+/**
+ * A student's tasks mostly open the study centre: its code is fetched and run while the list is
+ * read, so a tap only has to draw it.
+ */
+export function warmStudyCentre(): void {
+  if (!isStudent()) return;
+  setTimeout(() => {
+    void loadPage('pages/studyCenter/trainingCenter')?.().catch(() => undefined);
+  }, WARM_AFTER_MS);
+}
 
 /** The task list of a first-level catalogue, and the routing of a tapped task. */
 export function useSecCatalogue() {
