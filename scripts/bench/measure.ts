@@ -9,9 +9,13 @@ export const CPU_SLOWDOWN = 4;
 /** Installed before any script of the page: records the longest task. */
 export const LONG_TASK_PROBE = `
   window.__benchLongest = 0;
+  window.__benchTasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__benchLongest = Math.max(window.__benchLongest, e.duration);
+      for (const e of list.getEntries()) {
+        window.__benchLongest = Math.max(window.__benchLongest, e.duration);
+        window.__benchTasks.push(Math.round(e.startTime) + '+' + Math.round(e.duration));
+      }
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
 `;
@@ -96,6 +100,8 @@ export async function measureOnce(
   request: APIRequestContext,
   baseURL: string,
   bp: BenchPage,
+  /** prints the run's long tasks (start+duration, ms) */
+  showTasks = false,
 ): Promise<Record<string, number>> {
   const context = await browser.newContext({
     baseURL,
@@ -141,6 +147,12 @@ export async function measureOnce(
     }
     await page.waitForTimeout(600);
     figures.longTask = await longestTask(page);
+    if (showTasks) {
+      const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: string[] }).__benchTasks);
+      console.log(
+        `  ${baseURL}: interactive ${figures.interactive.toFixed(0)}, long tasks ${tasks.join(' ')}`,
+      );
+    }
     figures.heap = await heapMiB(cdp);
     if (ready) await bp.ready(page);
     if (bp.after) Object.assign(figures, await bp.after(page, ctx));
