@@ -135,12 +135,24 @@ export async function measureOnce(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (showTasks) await cdp.send('Performance.enable');
     const ready = bp.readyElement ? readyAt(page) : undefined;
     await page.goto(path, { waitUntil: 'commit' });
     const figures: Record<string, number> = {};
     if (ready) {
       // the page's own probe times it; the runner's check, after the figures, only confirms it
       figures.interactive = await ready;
+      if (showTasks) {
+        // main-thread time spent so far: steadier than the clock on a busy machine
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const ms = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+        Object.assign(figures, {
+          busy: ms('TaskDuration'),
+          script: ms('ScriptDuration'),
+          layout: ms('LayoutDuration'),
+          style: ms('RecalcStyleDuration'),
+        });
+      }
     } else {
       await bp.ready(page);
       figures.interactive = await page.evaluate(() => performance.now());
