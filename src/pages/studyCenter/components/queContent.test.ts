@@ -115,6 +115,22 @@ describe('queContent', () => {
     expect(w.find('.que-list').exists()).toBe(true);
   });
 
+  it('asks for the knowledge points with the questions and for the batch once the questions came', async () => {
+    replies['/answers/getSubjectList'] = () => undefined;
+    replies['/catalogSubject/getKnowledge'] = refused('');
+    await show();
+    expect(f.http.requests.map((r) => pathOf(r.options.url))).toEqual([
+      '/answers/getSubjectList',
+      '/catalogSubject/getKnowledge',
+    ]);
+    f.http.pending()[0].respond(200, envelope(1, QUESTIONS(), ''));
+    await flushPromises();
+    expect(sent('/answers/getAnswersRecord')).toHaveLength(1);
+    // refused knowledge points leave the list as it is
+    expect(w.find('[id="sortIndex2"]').exists()).toBe(true);
+    expect(useTrainingStore().write).toBe(true);
+  });
+
   it('a flow process asks by the process and sends the task as integratedTask', async () => {
     await show('3', { processId: 'fp-1' });
     expect(sent('/answers/getSubjectList')[0].options.data).toMatchObject({ catalogId: 'fp-1' });
