@@ -82,12 +82,7 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
     ...(isFlow() ? { integratedTask: props.catalogId } : {}),
   });
 
-  // a load started again (after a failure) makes the replies of the one before it stale
-  let loads = 0;
-
   async function load(): Promise<void> {
-    const mine = ++loads;
-    const stale = () => mine !== loads;
     state.value = 'loading';
     if (isFlow()) {
       processData.value = listOf<QivFlowProcess>('flowProcessList').find((p) => p?.id === props.processId);
@@ -104,7 +99,6 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
       const knowledgeReply = getKnowledge({ editionId: c.editionId, catalogId: taskId() });
       knowledgeReply.catch(() => undefined);
       const reply = await subjects;
-      if (stale()) return;
       if (!isOk(reply)) {
         state.value = 'error';
         return;
@@ -117,16 +111,14 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
       answerSheetData.value = answerSheetList(list);
       answersRecord.value = false;
       const knowledge = await knowledgeReply;
-      if (stale()) return;
       if (isOk(knowledge)) knowledgeList.value = Array.isArray(knowledge.result) ? knowledge.result : [];
       const record = await recordReply;
-      if (stale()) return;
       // the first answers are laid over the plain records: cheaper than through the reactive list
       applyRecord(record, list);
       state.value = answersRecord.value ? 'done' : 'error';
     } catch {
       // no reply at all: the chain ends where it stands
-      if (!stale()) state.value = 'error';
+      state.value = 'error';
     }
   }
 
