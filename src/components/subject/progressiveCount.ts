@@ -3,10 +3,15 @@ import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 /** The longest a slice should keep the screen from answering a tap, in milliseconds. */
 export const SLICE_BUDGET_MS = 40;
 
-/** How many entries the next slice may draw, from what the last one cost: slow phones get thinner slices. */
-export function nextSlice(drawn: number, spentMs: number, budgetMs = SLICE_BUDGET_MS, most = 24): number {
-  if (drawn <= 0 || spentMs <= 0) return most;
-  return Math.max(1, Math.min(most, Math.floor((drawn * budgetMs) / spentMs)));
+/**
+ * How many entries the next slice may draw, from what the last one cost: slow phones get thinner
+ * slices. A slice at most doubles, so a run of light entries does not make one slice of heavy ones
+ * long.
+ */
+export function nextSlice(drawn: number, spentMs: number, budgetMs = SLICE_BUDGET_MS, most = 12): number {
+  if (drawn <= 0) return 1;
+  const fits = spentMs > 0 ? Math.floor((drawn * budgetMs) / spentMs) : most;
+  return Math.max(1, Math.min(most, 2 * drawn, fits));
 }
 
 /**
