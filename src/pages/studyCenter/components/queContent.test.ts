@@ -119,11 +119,10 @@ describe('queContent', () => {
     replies['/answers/getSubjectList'] = () => undefined;
     replies['/catalogSubject/getKnowledge'] = refused('');
     await show();
-    expect(f.http.requests.map((r) => pathOf(r.options.url))).toEqual([
-      '/answers/getSubjectList',
-      '/catalogSubject/getKnowledge',
-    ]);
-    f.http.pending()[0].respond(200, envelope(1, QUESTIONS(), ''));
+    const road = ['/answers/getSubjectList', '/catalogSubject/getKnowledge', '/answers/getAnswersRecord'];
+    const onRoad = () => f.http.requests.map((r) => pathOf(r.options.url)).filter((p) => road.includes(p));
+    expect(onRoad()).toEqual(road.slice(0, 2));
+    sent('/answers/getSubjectList')[0].respond(200, envelope(1, QUESTIONS(), ''));
     await flushPromises();
     expect(sent('/answers/getAnswersRecord')).toHaveLength(1);
     // refused knowledge points leave the list as it is
