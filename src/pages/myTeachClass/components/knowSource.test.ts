@@ -3,7 +3,7 @@ import type { ComponentPublicInstance } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { $bus } from '@/bus';
-import { envelope, installFakes } from '@/config/testKit';
+import { envelope, installFakes, type Fakes } from '@/config/testKit';
 import { useTrainingStore } from '@/store';
 import type { KnowResource } from '@/types/resource';
 import knowSource from './knowSource.vue';
@@ -23,11 +23,12 @@ const LIST: KnowResource[] = [
 ];
 
 let pinia: ReturnType<typeof createPinia>;
+let f: Fakes;
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
-  const f = installFakes({ userType: '0' });
+  f = installFakes({ userType: '0' });
   pinia = createPinia();
   setActivePinia(pinia);
   useTrainingStore().SET_TEACHCLASSID('tc-1');
@@ -65,7 +66,9 @@ describe('knowSource', () => {
     const onMenu = (m: unknown) => menus.push(m);
     $bus.on('controlMainPop', onMenu);
     const w = mount(knowSource, { global: { plugins: [pinia] } });
+    expect(f.ui.loading).toMatchObject({ shown: true, title: '加载中' });
     await vi.advanceTimersByTimeAsync(1000);
+    expect(f.ui.loading.shown).toBe(false);
     const folder = w.find('.res-panel__head');
     expect(folder.attributes('aria-expanded')).toBe('false');
     await folder.trigger('click');
@@ -75,5 +78,16 @@ describe('knowSource', () => {
     await w.find('.res-panel__body .res-row').trigger('click');
     $bus.off('controlMainPop', onMenu);
     expect(menus.map((m) => (m as { data: KnowResource }).data.id)).toEqual(['f40', 'f900']);
+  });
+
+  it.each([
+    ['an empty list', () => ({ statusCode: 200, data: envelope(1, []) })],
+    ['a refused call', () => ({ statusCode: 200, data: envelope(-1, null, '教学班不存在') })],
+  ])('closes the loading box and shows the empty state after %s', async (_, answer) => {
+    f.http.setHandler(answer);
+    const w = mount(knowSource, { global: { plugins: [pinia] } });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.ui.loading.shown).toBe(false);
+    expect(w.text()).toContain('暂无内容展示');
   });
 });

@@ -14,8 +14,10 @@ export function useResourceList<T>(load: () => Promise<ApiReply<unknown> | undef
     const reply = await load().catch(() => undefined);
     if (reply && String(reply.code) === '1')
       list.value = Array.isArray(reply.result) ? (reply.result as T[]) : [];
-    ui.hideLoading();
     state.value = 'done';
+    // closed in a task of its own: the box's closing forces a layout of the page, which would
+    // otherwise fall into the same task as building the first rows
+    setTimeout(() => ui.hideLoading(), 0);
   }
   void run();
   return { list, state };
