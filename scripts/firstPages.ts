@@ -34,9 +34,9 @@ function filesOf(bundle: Rollup.OutputBundle, moduleId: string, skip: Set<string
 
 // the kit's style sheets load the way its loader asks for them (crossorigin), or they come twice
 /**
- * index.html asks for the entry tab's scripts and style sheets beside the entry script, and for
- * the login page's when no one is signed in. Otherwise each waits for the entry to run, then for
- * its own imports one level at a time.
+ * index.html asks for the first page's scripts and style sheets beside the entry script: the
+ * entry tab's for a signed-in user, the password login's for a returning one. Otherwise each
+ * waits for the entry to run, then for its own imports one level at a time.
  */
 export function firstPagePreload(): Plugin {
   return {
@@ -51,41 +51,27 @@ export function firstPagePreload(): Plugin {
         const skip = new Set<string>();
         const entry = filesOf(bundle, ctx.chunk.facadeModuleId ?? '', skip);
         entry?.js.forEach((f) => skip.add(f.slice(1)));
-        const tags: HtmlTagDescriptor[] = [];
-        const tab = filesOf(bundle, ENTRY_TAB, skip);
-        if (tab) {
-          for (const href of tab.js)
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href, 'data-page': 'classList' },
-              injectTo: 'head',
-            });
-          for (const href of tab.css)
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href, 'data-page': 'classList' },
-              injectTo: 'head',
-            });
-          tab.js.forEach((f) => skip.add(f.slice(1)));
-        }
-        const login = filesOf(bundle, LOGIN, skip);
-        if (login) {
-          const links = [
-            ...login.js.map((f) => ['modulepreload', f]),
-            ...login.css.map((f) => ['preload', f]),
-          ];
-          // the same test as start-up's: no token, but a number remembered (values are JSON)
-          tags.push({
+        // each is the first page alone: a launch builds one or the other
+        const tab = filesOf(bundle, ENTRY_TAB, new Set(skip));
+        const login = filesOf(bundle, LOGIN, new Set(skip));
+        const links = (files: Files | undefined) => [
+          ...(files?.js ?? []).map((f) => ['modulepreload', f]),
+          ...(files?.css ?? []).map((f) => ['preload', f]),
+        ];
+        // the same tests as start-up's (values are JSON): a token keeps the user on the entry tab;
+        // without one, a remembered number opens the password login, and the entry tab is not built
+        const tags: HtmlTagDescriptor[] = [
+          {
             tag: 'script',
-            attrs: { 'data-page': 'login/pass' },
+            attrs: { 'data-pages': 'classList login/pass' },
             children:
               `try{var v=function(k){var x=localStorage.getItem('tavrin:'+k);return x!==null&&x!=='""'&&x!=='null'};` +
-              `if(!v('idToken')&&v('storage_phone'))${JSON.stringify(links)}.forEach(function(l){` +
-              `var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';` +
+              `var l=v('idToken')?${JSON.stringify(links(tab))}:v('storage_phone')?${JSON.stringify(links(login))}:[];` +
+              `l.forEach(function(l){var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';` +
               `e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})}catch(e){}`,
             injectTo: 'head',
-          });
-        }
+          },
+        ];
         return { html, tags };
       },
     },
@@ -106,7 +92,8 @@ export function eagerEntryCompile(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };

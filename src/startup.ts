@@ -62,7 +62,8 @@ export function startUp(): void {
     return;
   }
   const login = hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon';
-  // the move waits for the entry tab to be built; its page loads meanwhile
+  // asked as the app starts, the move opens the login page in place of the entry tab; its file
+  // is asked for at once
   loadPage(login.slice(1))?.().catch(() => undefined);
   void replaceTop(login);
 }

@@ -3,7 +3,9 @@
  * branch on one and a change on another): runs one bench page in turn on each, so that whatever
  * else the machine does weighs on all of them alike, and prints the medians side by side.
  *
- *   tsx scripts/bench/compare.ts classList --runs 20 --ports 4183,4184
+ *   tsx scripts/bench/compare.ts classList --runs 20 --ports 4183,4184 [--tasks]
+ *
+ * With --tasks, each run's long tasks are printed as start+duration.
  */
 import { request as pwRequest } from '@playwright/test';
 import { readdirSync } from 'node:fs';
@@ -39,7 +41,7 @@ async function main(): Promise<void> {
     for (const port of ports) {
       const baseURL = `http://127.0.0.1:${port}`;
       const request = await pwRequest.newContext({ baseURL });
-      const one = await measureOnce(browser, request, baseURL, bp);
+      const one = await measureOnce(browser, request, baseURL, bp, args.includes('--tasks'));
       await request.dispose();
       const mine = figures.get(port) ?? figures.set(port, {}).get(port)!;
       for (const [k, v] of Object.entries(one)) (mine[k] ??= []).push(v);

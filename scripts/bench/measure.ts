@@ -9,9 +9,13 @@ export const CPU_SLOWDOWN = 4;
 /** Installed before any script of the page: records the longest task. */
 export const LONG_TASK_PROBE = `
   window.__benchLongest = 0;
+  window.__benchTasks = [];
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__benchLongest = Math.max(window.__benchLongest, e.duration);
+      for (const e of list.getEntries()) {
+        window.__benchLongest = Math.max(window.__benchLongest, e.duration);
+        window.__benchTasks.push(Math.round(e.startTime) + '+' + Math.round(e.duration));
+      }
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
 `;
@@ -96,6 +100,8 @@ export async function measureOnce(
   request: APIRequestContext,
   baseURL: string,
   bp: BenchPage,
+  /** prints the run's long tasks (start+duration, ms) */
+  showTasks = false,
 ): Promise<Record<string, number>> {
   const context = await browser.newContext({
     baseURL,
@@ -129,18 +135,36 @@ export async function measureOnce(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (showTasks) await cdp.send('Performance.enable');
     const ready = bp.readyElement ? readyAt(page) : undefined;
     await page.goto(path, { waitUntil: 'commit' });
     const figures: Record<string, number> = {};
     if (ready) {
       // the page's own probe times it; the runner's check, after the figures, only confirms it
       figures.interactive = await ready;
+      if (showTasks) {
+        // main-thread time spent so far: steadier than the clock on a busy machine
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const ms = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+        Object.assign(figures, {
+          busy: ms('TaskDuration'),
+          script: ms('ScriptDuration'),
+          layout: ms('LayoutDuration'),
+          style: ms('RecalcStyleDuration'),
+        });
+      }
     } else {
       await bp.ready(page);
       figures.interactive = await page.evaluate(() => performance.now());
     }
     await page.waitForTimeout(600);
     figures.longTask = await longestTask(page);
+    if (showTasks) {
+      const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: string[] }).__benchTasks);
+      console.log(
+        `  ${baseURL}: interactive ${figures.interactive.toFixed(0)}, long tasks ${tasks.join(' ')}`,
+      );
+    }
     figures.heap = await heapMiB(cdp);
     if (ready) await bp.ready(page);
     if (bp.after) Object.assign(figures, await bp.after(page, ctx));

@@ -72,6 +72,7 @@ async function main(): Promise<void> {
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     categories:
+      process.env.BENCH_TRACE_CATEGORIES ??
       'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing,loading,v8.execute',
     transferMode: 'ReportEvents',
   });

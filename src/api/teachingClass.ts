@@ -19,7 +19,7 @@ import type {
 } from '@/types';
 
 // the list calls live apart: start-up sends the first one before any page has loaded
-export { getStuClassInfos, getTeaClassInfos } from './classInfos';
+export { getStuClassInfos, getTeaClassInfos } from './startup/classInfos';
 
 /** Create a teaching class. */
 export function addTeachingClass(data: Params): Promise<ApiReply<unknown>> {

@@ -41,6 +41,9 @@ export class HostCore {
   private queue: Promise<unknown> = Promise.resolve();
   private launched = false;
   private viewAttached = false;
+  /** a redirect asked before the first page was placed (start-up sending the user to log in) */
+  private launchUrl: string | undefined;
+  private launchRefusal: Error | undefined;
 
   constructor(private readonly opts: HostCoreOptions) {
     opts.history.listen((depth) => this.onHistoryBack(depth));
@@ -92,6 +95,16 @@ export class HostCore {
   }
 
   redirectTo(url: string): Promise<void> {
+    // asked before anything is on screen: the launch opens this page in place of the entry page,
+    // which is then never built (the start-up picture covers the screen until this page is up)
+    if (!this.launched && this.launchUrl === undefined) {
+      this.launchUrl = url;
+      return this.enqueue(() => {
+        const refused = this.launchRefusal;
+        this.launchRefusal = undefined;
+        return refused ? Promise.reject(refused) : Promise.resolve();
+      });
+    }
     return this.enqueue(async () => {
       const t = await this.prepare(url, 'redirectTo');
       const old = this.top;
@@ -173,6 +186,7 @@ export class HostCore {
   private async ensureLaunched(): Promise<void> {
     if (this.launched) return;
     this.launched = true;
+    if (this.launchUrl !== undefined) return this.launchOn(this.launchUrl);
     const { routes } = this.opts;
     const entry = routes.find(routes.entry);
     if (!entry) throw new Error(`entry route "${routes.entry}" is not in the page table`);
@@ -185,6 +199,24 @@ export class HostCore {
       routes.isTab(entry.path),
     );
     if (rec.isTab) this.state.tabs = [rec];
+    this.setStack([rec]);
+    this.opts.history.start(urlOf(rec));
+    await this.placed(rec);
+  }
+
+  /** The first page is the one a redirect asked for before launch; refused, the entry page. */
+  private async launchOn(url: string): Promise<void> {
+    let t: Target;
+    try {
+      t = await this.prepare(url, 'redirectTo');
+    } catch (e) {
+      // a refused page leaves the app on its entry page; the redirect answers the refusal
+      this.launchRefusal = e instanceof Error ? e : new Error(String(e));
+      this.launchUrl = undefined;
+      this.launched = false;
+      return this.ensureLaunched();
+    }
+    const rec = this.record(t, false);
     this.setStack([rec]);
     this.opts.history.start(urlOf(rec));
     await this.placed(rec);

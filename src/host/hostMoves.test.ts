@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { installPageHost } from '@/platform/pageHost';
+import { createBrowserPageHost } from '@/platform/pageHost-impl';
+import { createMemoryHistory } from './history';
+import PageHostView from './PageHostView.vue';
 import { defineComponent, h, type Component } from 'vue';
 import { createProbe } from './probe';
 import { mountTestHost, type TestHost } from './testHost';
@@ -35,6 +39,47 @@ function deferred<T>() {
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
 }
+
+describe('a redirect asked as the app starts', () => {
+  /** Mounts the host and asks for `url` in the same turn, as start-up does from the app's mount. */
+  async function startWith(url: string) {
+    const probe = createProbe();
+    const history = createMemoryHistory();
+    const pages: Record<string, Component> = { [T]: probe.page('T'), [PASS]: probe.page('A') };
+    const host = createBrowserPageHost({
+      history,
+      loadPage: (path) => (pages[path] ? () => Promise.resolve(pages[path]) : undefined),
+    });
+    installPageHost(host);
+    const wrapper = mount(PageHostView, { props: { host } });
+    const moved = host.redirectTo({ url }).then(
+      () => 'moved',
+      () => 'refused',
+    );
+    await flushPromises();
+    const routes = host.getCurrentPages().map((p) => p.route);
+    return { ...probe, history, wrapper, moved: await moved, routes };
+  }
+
+  it('opens that page in place of the entry page, which is never built', async () => {
+    const r = await startWith(`/${PASS}`);
+    expect(r.moved).toBe('moved');
+    expect(r.routes).toEqual([PASS]);
+    expect(r.take()).toEqual(['A load {}', 'A show', 'A ready']);
+    expect(r.history.entries[r.history.index]).toEqual({ url: `/${PASS}`, depth: 0 });
+    expect(r.history.entries.some((e) => e.url.includes(T))).toBe(false);
+    expect(r.wrapper.find('.tab-bar').exists()).toBe(false);
+    r.wrapper.unmount();
+  });
+
+  it('refused, leaves the app on its entry page and answers the refusal', async () => {
+    const r = await startWith('/pages/login/logon');
+    expect(r.moved).toBe('refused');
+    expect(r.routes).toEqual([T]);
+    expect(r.take()).toEqual(['T load {}', 'T show', 'T ready']);
+    r.wrapper.unmount();
+  });
+});
 
 describe('moves', () => {
   it('opens the entry tab page at launch with the tab bar', async () => {

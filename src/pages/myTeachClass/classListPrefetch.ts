@@ -1,4 +1,4 @@
-import { getStuClassInfos, getTeaClassInfos } from '@/api/classInfos';
+import { getStuClassInfos, getTeaClassInfos } from '@/api/startup/classInfos';
 import { storedIsStudent } from '@/composables/role';
 
 type ListReply = ReturnType<typeof getStuClassInfos>;

@@ -1,4 +1,5 @@
-// The user's teaching classes, by state and keyword.
+// The user's teaching classes, by state and keyword: apart from their client module, teachingClass,
+// which re-exports them, so that start-up can send the first list before any page has loaded.
 import { httpRequest } from '@/config/api-request';
 import type { ApiReply } from '@/types/request';
 import type { Params, PlainPage, QivTeachingClass } from '@/types';
