@@ -22,6 +22,8 @@ export default defineConfig({
     eagerEntryCompile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // every component is written with setup(): the framework leaves out its older component API
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   server: { host: '127.0.0.1', port: 5173 },
   // a first visit of the dev server must not reload while it finds dependencies
   optimizeDeps: { include: prebundledDeps(fileURLToPath(new URL('./src', import.meta.url))) },
