@@ -66,9 +66,10 @@ describe('knowSource', () => {
     const onMenu = (m: unknown) => menus.push(m);
     $bus.on('controlMainPop', onMenu);
     const w = mount(knowSource, { global: { plugins: [pinia] } });
-    expect(f.ui.loading).toMatchObject({ shown: true, title: '加载中' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(f.ui.loading.shown).toBe(false);
+    // the list loads under the loading box, which is closed once it is there
+    expect(f.ui.log.filter((l) => l.endsWith('Loading'))).toEqual(['showLoading', 'hideLoading']);
+    expect(f.ui.loading).toMatchObject({ shown: false, title: '加载中', mask: true });
     const folder = w.find('.res-panel__head');
     expect(folder.attributes('aria-expanded')).toBe('false');
     await folder.trigger('click');

@@ -19,6 +19,8 @@ export function useResourceList<T>(load: () => Promise<ApiReply<unknown> | undef
     // otherwise fall into the same task as building the first rows
     setTimeout(() => ui.hideLoading(), 0);
   }
-  void run();
+  // asked for in a task after the tab is built: building the loading box and signing the request
+  // would otherwise lengthen the task that opens the tab
+  setTimeout(() => void run(), 0);
   return { list, state };
 }
