@@ -3,6 +3,8 @@
  * prints the network timeline, the main thread's top-level tasks and the heaviest event kinds; the
  * trace and the CPU profile are written to the temporary folder.
  *   tsx scripts/bench/profile.ts classList   (expects the build served on BENCH_PORT)
+ *   tsx scripts/bench/profile.ts resources:1 (a page file and the index of its page; the page's
+ *                                             `after` steps are traced too)
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,13 +32,10 @@ interface TraceEvent {
 }
 
 async function main(): Promise<void> {
-  const file = which.startsWith('login')
-    ? 'login'
-    : which.startsWith('studyCenter')
-      ? 'studyCenter'
-      : 'classList';
+  const [name, index] = which.split(':');
+  const file = name.startsWith('login') ? 'login' : name;
   const pages = ((await import(`./pages/${file}.ts`)) as { default: BenchPage[] }).default;
-  const bp = pages[0];
+  const bp = pages[Number(index ?? 0)];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -89,6 +88,7 @@ async function main(): Promise<void> {
   await page.waitForTimeout(800);
   // pages measured after their own step (as the study centre's opening) mark where it began
   const stepAt = await page.evaluate(() => performance.getEntriesByName('bench:step')[0]?.startTime ?? 0);
+  const figures = bp.after ? await bp.after(page, ctx) : {};
   const res = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => {
       const t = r as PerformanceResourceTiming;
@@ -108,7 +108,9 @@ async function main(): Promise<void> {
   const found = await page.evaluate(
     () => (window as unknown as { __benchFoundAt?: number }).__benchFoundAt ?? 0,
   );
-  console.log(`in the page at ${found.toFixed(0)} ms, ready at ${readyMs.toFixed(0)} ms\n-- resources`);
+  console.log(`in the page at ${found.toFixed(0)} ms, ready at ${readyMs.toFixed(0)} ms`);
+  if (bp.after) console.log(`after: ${JSON.stringify(figures)}`);
+  console.log('-- resources');
   console.log(res.join('\n'));
   const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart');
   const mainTid = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'CrRendererMain');

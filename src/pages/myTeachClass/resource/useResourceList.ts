@@ -14,9 +14,13 @@ export function useResourceList<T>(load: () => Promise<ApiReply<unknown> | undef
     const reply = await load().catch(() => undefined);
     if (reply && String(reply.code) === '1')
       list.value = Array.isArray(reply.result) ? (reply.result as T[]) : [];
-    ui.hideLoading();
     state.value = 'done';
+    // closed in a task of its own: the box's closing forces a layout of the page, which would
+    // otherwise fall into the same task as building the first rows
+    setTimeout(() => ui.hideLoading(), 0);
   }
-  void run();
+  // asked for in a task after the tab is built: building the loading box and signing the request
+  // would otherwise lengthen the task that opens the tab
+  setTimeout(() => void run(), 0);
   return { list, state };
 }
