@@ -115,17 +115,20 @@ describe('queContent', () => {
     expect(w.find('.que-list').exists()).toBe(true);
   });
 
-  it('asks for the knowledge points with the questions and for the batch once the questions came', async () => {
+  it('asks for the knowledge points once the questions came, and for the batch once they came', async () => {
     replies['/answers/getSubjectList'] = () => undefined;
-    replies['/catalogSubject/getKnowledge'] = refused('');
+    replies['/catalogSubject/getKnowledge'] = () => undefined;
     await show();
     const road = ['/answers/getSubjectList', '/catalogSubject/getKnowledge', '/answers/getAnswersRecord'];
     const onRoad = () => f.http.requests.map((r) => pathOf(r.options.url)).filter((p) => road.includes(p));
-    expect(onRoad()).toEqual(road.slice(0, 2));
+    expect(onRoad()).toEqual(road.slice(0, 1));
     sent('/answers/getSubjectList')[0].respond(200, envelope(1, QUESTIONS(), ''));
     await flushPromises();
-    expect(sent('/answers/getAnswersRecord')).toHaveLength(1);
-    // refused knowledge points leave the list as it is
+    expect(onRoad()).toEqual(road.slice(0, 2));
+    // refused knowledge points leave the list as it is, and the batch is asked for after them
+    sent('/catalogSubject/getKnowledge')[0].respond(200, envelope(-1, null, ''));
+    await flushPromises();
+    expect(onRoad()).toEqual(road);
     expect(w.find('[id="sortIndex2"]').exists()).toBe(true);
     expect(useTrainingStore().write).toBe(true);
   });

@@ -48,9 +48,8 @@ const listOf = <T>(key: string): T[] => {
 };
 
 /**
- * The task body's logic: questions, knowledge points and the answer batch loaded (the batch asked
- * for once the questions came, laid over after the knowledge points); writing decided by the
- * batch; submission, finishing a chapter and answering again.
+ * The task body's logic: questions, knowledge points and the answer batch loaded one after
+ * another; writing decided by the batch; submission, finishing a chapter and answering again.
  */
 export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBuffer | undefined) {
   const training = useTrainingStore();
@@ -90,31 +89,26 @@ export function useQueContent(props: QueContentProps, listBuffer: () => AnswerBu
     }
     try {
       const c = context();
-      const subjects = getSubjectList({
+      const reply = await getSubjectList({
         catalogId: taskId(),
         editionId: c.editionId,
         teaClassId: c.teaClassId,
       });
-      // the knowledge points do not depend on the questions: asked for with them, taken only with them
-      const knowledgeReply = getKnowledge({ editionId: c.editionId, catalogId: taskId() });
-      knowledgeReply.catch(() => undefined);
-      const reply = await subjects;
       if (!isOk(reply)) {
         state.value = 'error';
         return;
       }
-      // the stored answers travel while the list is numbered; they are laid over after the knowledge points
-      const recordReply = fetchRecord();
-      recordReply.catch(() => undefined);
+      // the knowledge points are asked for at once; the list is numbered while they travel
+      const knowledgeReply = getKnowledge({ editionId: c.editionId, catalogId: taskId() });
+      knowledgeReply.catch(() => undefined);
       // numbered before the list becomes reactive: 300 questions stay cheap
       const list = numberSubjects(Array.isArray(reply.result) ? reply.result : []);
       answerSheetData.value = answerSheetList(list);
       answersRecord.value = false;
       const knowledge = await knowledgeReply;
       if (isOk(knowledge)) knowledgeList.value = Array.isArray(knowledge.result) ? knowledge.result : [];
-      const record = await recordReply;
       // the first answers are laid over the plain records: cheaper than through the reactive list
-      applyRecord(record, list);
+      await loadRecord(list);
       state.value = answersRecord.value ? 'done' : 'error';
     } catch {
       // no reply at all: the chain ends where it stands
