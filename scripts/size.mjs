@@ -25,7 +25,6 @@ for (const [set, json] of [
   [login, lists?.[2]],
 ])
   for (const [, href] of JSON.parse(json ?? '[]')) set.add(href.replace(/^\//, ''));
-const loginScript = lists;
 
 let inlinedFont = false;
 const kib = (n) => (n / 1024).toFixed(1).padStart(7) + ' KiB';
@@ -62,7 +61,7 @@ if (process.argv.includes('--check') && entryTotal > ENTRY_BUDGET_KIB * 1024) {
   console.error(`entry route is over its budget of ${ENTRY_BUDGET_KIB} KiB gzip`);
   failed = true;
 }
-if (process.argv.includes('--check') && loginScript && entryTotal + loginTotal > LOGIN_BUDGET_KIB * 1024) {
+if (process.argv.includes('--check') && entryTotal + loginTotal > LOGIN_BUDGET_KIB * 1024) {
   console.error(`the login page with the entry is over its budget of ${LOGIN_BUDGET_KIB} KiB gzip`);
   failed = true;
 }

@@ -1,15 +1,8 @@
 import { reactive } from 'vue';
-import {
-  addQivTeaQryRecord,
-  delQivTeaQryRecord,
-  getQivTeaQryRecord,
-  getStuClassInfos,
-  getTeaClassInfos,
-} from '@/api/teachingClass';
-import { storedIsStudent } from '@/composables/role';
+import { addQivTeaQryRecord, delQivTeaQryRecord, getQivTeaQryRecord } from '@/api/teachingClass';
 import { ui } from '@/platform/ui';
 import type { QivTeachingClass } from '@/types/class';
-import { arrivedClassList, takePrefetchedClassList } from './classListPrefetch';
+import { arrivedClassList, classInfos, takePrefetchedClassList } from './classListPrefetch';
 import { toTrainingCenter, type ClassCard } from './enterClass';
 
 export const navList = [
@@ -22,8 +15,6 @@ export const SEARCH_WAIT = 600;
 const PULL_INDICATOR_MS = 2000;
 
 const isOk = (reply: { code?: unknown } | undefined): boolean => !!reply && String(reply.code) === '1';
-const classInfos = (data: Record<string, unknown>) =>
-  storedIsStudent() ? getStuClassInfos(data) : getTeaClassInfos(data);
 const fetchOr = <T>(p: Promise<T>): Promise<T | undefined> => p.catch(() => undefined);
 
 /** The class list tab: state tabs, pull-down, search with its history, and entering a class. */

@@ -1,7 +1,11 @@
 import { getStuClassInfos, getTeaClassInfos } from '@/api/startup/classInfos';
 import { storedIsStudent } from '@/composables/role';
 
-type ListReply = ReturnType<typeof getStuClassInfos>;
+/** The user's classes through the student's or the teacher's call, by the role stored at login. */
+export const classInfos = (data: Record<string, unknown>) =>
+  storedIsStudent() ? getStuClassInfos(data) : getTeaClassInfos(data);
+
+type ListReply = ReturnType<typeof classInfos>;
 type ListBody = Awaited<ListReply>;
 
 /** A prefetched reply older than this is not used: the tab asks again. */
@@ -16,7 +20,7 @@ export const firstTabQuery = () => ({ teachingState: '1', keyWord: '', pageNo: 1
  * need no second round trip. Answers the reply, which start-up lets the entry page wait for.
  */
 export function prefetchClassList(now = Date.now()): ListReply {
-  const reply = storedIsStudent() ? getStuClassInfos(firstTabQuery()) : getTeaClassInfos(firstTabQuery());
+  const reply = classInfos(firstTabQuery());
   const mine: NonNullable<typeof pending> = { at: now, reply };
   reply.then(
     (body) => (mine.body = body),
