@@ -63,11 +63,10 @@ test.describe('start-up against the stand-in', () => {
     const frame = page.locator('iframe');
     await expect(frame).toBeVisible();
     await expect(page).toHaveURL(/pages\/webview\/webWhPage/);
+    // the address of the first call that met the page
     const src = await frame.getAttribute('src');
-    expect(src).toMatch(/\/(stu|tea)\/sys\/getStaticDomain$/);
-    expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('weViewUrl'))).toContain(
-      '/sys/getStaticDomain',
-    );
+    expect(src).toMatch(/^\/(stu|tea)\/[\w/]+$/);
+    expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('weViewUrl'))).toContain(src);
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/pages\/webview\/webWhPage/);

@@ -4,7 +4,7 @@ import { resetStandIn, seenRequests } from './standIn';
 import { readStored, seedStorage } from './walk';
 
 test.describe('an expired token', () => {
-  test('is renewed once and the user record is fetched again with the new token', async ({
+  test('is renewed once, and the calls that met the old token are sent again with the new one', async ({
     page,
     request,
   }) => {
@@ -30,8 +30,12 @@ test.describe('an expired token', () => {
       servetype: '0',
       'content-type': 'application/json;charset=utf-8',
     });
+    // the entry tab's classes, asked first, meet the old token and are asked again
+    const listCalls = seen.filter((r) => r.path === '/stu/getTeachingClassInfos');
+    expect(listCalls.map((r) => r.headers.idtoken)).toEqual([tokens.idToken, newToken]);
+    // the user record, asked once the page is drawn, ends with the new token whenever it went
     const userCalls = seen.filter((r) => r.path === '/stu/user/getUserByRegTel');
-    expect(userCalls.map((r) => r.headers.idtoken)).toEqual([tokens.idToken, newToken]);
+    expect(userCalls.at(-1)?.headers.idtoken).toBe(newToken);
   });
 
   test('with a refused renewal asks to log in again, and confirming signs out', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { useObsStore, useUserStore } from '@/store';
-import { firstPageHold } from '@/host/firstRender';
+import { firstPageHold, markPageRendered, resetFirstRender } from '@/host/firstRender';
 import { askEntryData, startUp } from './startup';
 
 let f: Fakes;
@@ -21,12 +21,15 @@ function start(stored: Record<string, unknown>) {
     return undefined;
   });
   startUp();
-  return flush();
+  // the entry or login page is drawn; what start-up asks besides follows it
+  markPageRendered();
+  return vi.advanceTimersByTimeAsync(20);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   setActivePinia(createPinia());
+  resetFirstRender();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -47,6 +50,19 @@ describe('start-up', () => {
     expect(f.storage.get('isExistTea')).toBe(true);
     expect(f.storage.get('userType')).toBe('1');
     expect(f.storage.get('storage_avatar')).toBe('/a.png');
+  });
+
+  it('asks for the static domain and the user only once the first page is drawn', async () => {
+    f = installFakes({ idToken: 'tok' });
+    startUp();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.http.requests).toEqual([]);
+    markPageRendered();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(f.http.requests.map((r) => r.options.url.replace(/^.*\/tea/, ''))).toEqual([
+      '/sys/getStaticDomain',
+      '/user/getUserByRegTel',
+    ]);
   });
 
   it.each([true, 'true'])('stores cancelUpdata false whatever was stored (%j)', async (before) => {

@@ -1,5 +1,5 @@
 import { getStaticDomain } from '@/api/sys';
-import { holdFirstPage } from '@/host/firstRender';
+import { afterFirstPaint, holdFirstPage } from '@/host/firstRender';
 import { loadPage } from '@/pages';
 import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
 import { pageHost } from '@/platform/pageHost';
@@ -46,21 +46,24 @@ export function askEntryData(): void {
  */
 export function startUp(): void {
   storage.set('cancelUpdata', false);
+  const signedIn = hasValue('idToken');
 
-  getStaticDomain()
-    .then((reply) => {
-      if (reply && typeof reply.result === 'object' && reply.result !== null) {
-        useObsStore().SET_STATICURL(reply.result);
-      }
-    })
-    .catch((e: unknown) => console.warn('[startup] no static domain', e));
+  // the first screen shows neither: both are asked once it is on screen
+  afterFirstPaint(() => {
+    getStaticDomain()
+      .then((reply) => {
+        if (reply && typeof reply.result === 'object' && reply.result !== null) {
+          useObsStore().SET_STATICURL(reply.result);
+        }
+      })
+      .catch((e: unknown) => console.warn('[startup] no static domain', e));
+    if (signedIn)
+      useUserStore()
+        .GetUserInfo()
+        .catch((e: unknown) => console.warn('[startup] no user record', e));
+  });
 
-  if (hasValue('idToken')) {
-    useUserStore()
-      .GetUserInfo()
-      .catch((e: unknown) => console.warn('[startup] no user record', e));
-    return;
-  }
+  if (signedIn) return;
   const login = hasValue('storage_phone') ? '/pages/login/pass' : '/pages/login/logon';
   // asked as the app starts, the move opens the login page in place of the entry tab; its file
   // is asked for at once

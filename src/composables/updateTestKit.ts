@@ -2,6 +2,7 @@
 // platform doubles installed.
 import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h, provide, type Component } from 'vue';
+import { markPageRendered } from '@/host/firstRender';
 import { PAGE_CONTEXT, type PageContext, type PageHookName } from '@/platform/pageLifecycle';
 import type { PageQuery } from '@/platform/pageHost';
 import { createFakeTransfer, installTransfer, type FakeTransfer } from '@/platform/transfer';
@@ -38,6 +39,8 @@ export function installDoubles(
 
 /** Mounts `page` as a page and fires load and ready, as the page host would. */
 export async function mountPage(page: Component, query: PageQuery = {}) {
+  // a page opened after the app's first one, which the host has marked drawn
+  markPageRendered();
   const handlers = new Map<PageHookName, ((arg?: unknown) => void)[]>();
   let loaded = false;
   const ctx: PageContext = {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { getVersion } from '@/api/appVersion';
+import { afterFirstPaint } from '@/host/firstRender';
 import { onLoad, onReady, onUnload } from '@/platform/pageLifecycle';
 import { storage } from '@/platform/storage';
 import { system } from '@/platform/system';
@@ -90,7 +91,8 @@ export function useUpdate(): UpdateState {
   onLoad(() => {
     state.systemType = systemTypeOf(system.getSystemInfo().platform);
     if (storage.get('cancelUpdata') === true) return;
-    void check();
+    // not part of drawing the page: asked once it is on screen
+    afterFirstPaint(() => void check());
   });
   onReady(() => {
     const path = installedPackagePath();

@@ -36,3 +36,31 @@ export function firstPageHold(): Promise<void> | undefined {
   hold = undefined;
   return h;
 }
+
+/** Work that waits for the first page no longer than this (a first page that never comes). */
+const AFTER_FIRST_PAINT_CAP_MS = 1500;
+
+/**
+ * Runs `fn` in a task of its own once the first page has rendered and been painted, or after
+ * 1.5 s at the most; at once when the first page is on screen already. Calls the first screen does
+ * not show keep out of the start-up's long tasks this way.
+ */
+export function afterFirstPaint(fn: () => void): void {
+  if (rendered) return fn();
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(cap);
+    fn();
+  };
+  const cap = setTimeout(run, AFTER_FIRST_PAINT_CAP_MS);
+  onFirstPageRendered(() => requestAnimationFrame(() => setTimeout(run, 0)));
+}
+
+/** Tests only: no page drawn yet, nothing waiting, no hold. */
+export function resetFirstRender(): void {
+  rendered = false;
+  waiting.length = 0;
+  hold = undefined;
+}
