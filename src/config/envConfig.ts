@@ -32,6 +32,12 @@ export type EnvConfig = { environment: string; connectWebUrl: string; pgyerUrl: 
 
 type Env = Record<string, string | boolean | undefined>;
 
+/**
+ * The build's settings, taken once: a build writes them out as a literal at every mention, which
+ * would make each read build the whole table anew. Tests change the same object.
+ */
+const BUILD_ENV: Env = import.meta.env;
+
 const text = (env: Env, key: string): string => {
   const v = env[key];
   return typeof v === 'string' ? v : '';
@@ -54,10 +60,14 @@ function record(base: string, userPrefix: string): EnvRecord {
 const baseOf = (env: Env, name: EnvName): string =>
   text(env, `VITE_BASE_URL_${name.toUpperCase()}`).replace(/\/+$/, '');
 
-export function readEnvConfig(env: Env = import.meta.env): EnvConfig {
-  const records = Object.fromEntries(
-    ENV_NAMES.map((name) => [name, record(baseOf(env, name), /^dev\d$/.test(name) ? '/user/user' : '/user')]),
-  ) as Record<EnvName, EnvRecord>;
+const envRecord = (env: Env, name: EnvName): EnvRecord =>
+  record(baseOf(env, name), /^dev\d$/.test(name) ? '/user/user' : '/user');
+
+export function readEnvConfig(env: Env = BUILD_ENV): EnvConfig {
+  const records = Object.fromEntries(ENV_NAMES.map((name) => [name, envRecord(env, name)])) as Record<
+    EnvName,
+    EnvRecord
+  >;
   return {
     environment: text(env, 'VITE_ENVIRONMENT') || 'local',
     connectWebUrl: text(env, 'VITE_CONNECT_WEB_URL'),
@@ -68,12 +78,15 @@ export function readEnvConfig(env: Env = import.meta.env): EnvConfig {
 
 const isEnvName = (name: string): name is EnvName => (ENV_NAMES as readonly string[]).includes(name);
 
-/** The selected environment's record; a misspelt environment is a build fault, said loudly. */
-export function currentEnv(config: EnvConfig = readEnvConfig()): EnvRecord {
-  const name = config.environment;
+/**
+ * The selected environment's record (of `config`, else of the build's settings, building that one
+ * record only: every call reads it); a misspelt environment is a build fault, said loudly.
+ */
+export function currentEnv(config?: EnvConfig): EnvRecord {
+  const name = config ? config.environment : text(BUILD_ENV, 'VITE_ENVIRONMENT') || 'local';
   if (!isEnvName(name))
     throw new Error(`Unknown environment "${name}" in VITE_ENVIRONMENT (see .env.example)`);
-  return config[name];
+  return config ? config[name] : envRecord(BUILD_ENV, name);
 }
 
 /** The table, read per access. */
@@ -126,17 +139,24 @@ const SETTING_KEYS: Record<keyof Settings, string> = {
   appStoreId: 'VITE_APP_STORE_ID',
 };
 
-export function readSettings(env: Env = import.meta.env): Settings {
-  const out = {} as Settings;
-  for (const [field, key] of Object.entries(SETTING_KEYS)) out[field as keyof Settings] = text(env, key);
+const isSetting = (key: PropertyKey): key is keyof Settings =>
+  typeof key === 'string' && Object.hasOwn(SETTING_KEYS, key);
+
+function setting(env: Env, field: keyof Settings): string {
+  const value = text(env, SETTING_KEYS[field]);
   // "{appPort}": the app's own port, so the local preview can sit on another origin of this machine
-  out.previewUrl = out.previewUrl.replace('{appPort}', globalThis.location?.port ?? '');
+  return field === 'previewUrl' ? value.replace('{appPort}', globalThis.location?.port ?? '') : value;
+}
+
+export function readSettings(env: Env = BUILD_ENV): Settings {
+  const out = {} as Settings;
+  for (const field of Object.keys(SETTING_KEYS) as (keyof Settings)[]) out[field] = setting(env, field);
   return out;
 }
 
-/** The settings, read per access. */
+/** The settings, read per access (one setting at a time: covers read theirs per card). */
 export const settings: Settings = new Proxy({} as Settings, {
-  get: (_t, key) => Reflect.get(readSettings(), key) as unknown,
+  get: (_t, key) => (isSetting(key) ? setting(BUILD_ENV, key) : undefined),
   ownKeys: () => Reflect.ownKeys(readSettings()),
   getOwnPropertyDescriptor: (_t, key) => ({
     value: Reflect.get(readSettings(), key) as unknown,
