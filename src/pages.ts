@@ -6,6 +6,14 @@ import findIcon from '@/static/tabbar/find.svg';
 import findLightIcon from '@/static/tabbar/find_light.svg';
 import myIcon from '@/static/tabbar/my.svg';
 import myLightIcon from '@/static/tabbar/my_light.svg';
+// the same drawings as markup: the tab bar draws them inline, since an <img> of an SVG builds a
+// document of its own, a large part of the first page's mount
+import classSvg from '@/static/tabbar/class.svg?raw';
+import classLightSvg from '@/static/tabbar/class_light.svg?raw';
+import findSvg from '@/static/tabbar/find.svg?raw';
+import findLightSvg from '@/static/tabbar/find_light.svg?raw';
+import mySvg from '@/static/tabbar/my.svg?raw';
+import myLightSvg from '@/static/tabbar/my_light.svg?raw';
 
 export { NETWORK_TIMEOUT };
 
@@ -165,6 +173,9 @@ export interface TabItem {
   text: string;
   iconPath: string;
   selectedIconPath: string;
+  /** the drawings of the two files, as SVG markup */
+  iconSvg: string;
+  selectedIconSvg: string;
 }
 
 export const tabBar = {
@@ -178,9 +189,25 @@ export const tabBar = {
       text: '教学班',
       iconPath: classIcon,
       selectedIconPath: classLightIcon,
+      iconSvg: classSvg,
+      selectedIconSvg: classLightSvg,
     },
-    { pagePath: 'pages/find/index', text: '发现', iconPath: findIcon, selectedIconPath: findLightIcon },
-    { pagePath: 'pages/login/userCenter', text: '我的', iconPath: myIcon, selectedIconPath: myLightIcon },
+    {
+      pagePath: 'pages/find/index',
+      text: '发现',
+      iconPath: findIcon,
+      selectedIconPath: findLightIcon,
+      iconSvg: findSvg,
+      selectedIconSvg: findLightSvg,
+    },
+    {
+      pagePath: 'pages/login/userCenter',
+      text: '我的',
+      iconPath: myIcon,
+      selectedIconPath: myLightIcon,
+      iconSvg: mySvg,
+      selectedIconSvg: myLightSvg,
+    },
   ] satisfies TabItem[],
 } as const;
 

@@ -156,9 +156,8 @@ describe('host frame', () => {
     await flushPromises();
     expect(t.routes()).toEqual(['pages/find/index']);
     expect(t.wrapper.find('.tab-bar .is-current').text()).toBe('发现');
-    expect(t.wrapper.find('.tab-bar .is-current img').attributes('src')).toBe(
-      tabBar.list[1].selectedIconPath,
-    );
-    expect(t.wrapper.findAll('.tab-bar img')[0].attributes('src')).toBe(tabBar.list[0].iconPath);
+    // the selected tab's drawing is its selected one
+    expect(t.wrapper.find('.tab-bar .is-current svg').attributes('stroke')).toBe(tabBar.selectedColor);
+    expect(t.wrapper.findAll('.tab-bar svg')[0].attributes('stroke')).toBe(tabBar.color);
   });
 });
