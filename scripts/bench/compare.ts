@@ -1,7 +1,9 @@
 /**
  * Compares builds that are already served, each by `vite preview` on its own port (say the main
- * branch on one and a change on another): runs one bench page in turn on each, so that whatever
- * else the machine does weighs on all of them alike, and prints the medians side by side.
+ * branch on one and a change on another): runs one bench page in turn on each, in alternating
+ * order, so that whatever else the machine does weighs on all of them alike, and prints the
+ * medians side by side. Two servings of one build differ by up to a tenth on this kind of machine:
+ * smaller differences need more runs, or a look at a trace.
  *
  *   tsx scripts/bench/compare.ts classList --runs 20 --ports 4183,4184 [--tasks]
  *
@@ -38,7 +40,9 @@ async function main(): Promise<void> {
   const browser = await launchBenchBrowser();
   const figures = new Map<string, Record<string, number[]>>();
   for (let i = 0; i < runs; i++) {
-    for (const port of ports) {
+    // every other round in the reverse order: a run measures a little differently after another
+    // run than after a pause, and the builds should share that alike
+    for (const port of i % 2 ? [...ports].reverse() : ports) {
       const baseURL = `http://127.0.0.1:${port}`;
       const request = await pwRequest.newContext({ baseURL });
       const one = await measureOnce(browser, request, baseURL, bp, args.includes('--tasks'));
