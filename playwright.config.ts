@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
 import { writeFakeMicWav } from './scripts/fakeMic.ts';
+import { PHONE } from './scripts/phone.ts';
 
 const executablePath = findChromium();
 const isRoot = process.getuid?.() === 0;
@@ -38,12 +39,7 @@ export default defineConfig({
     : [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath, args: browserArgs },

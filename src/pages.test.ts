@@ -49,7 +49,7 @@ describe('page table', () => {
     ]);
     expect(tabBar.list.every((t) => findRoute(t.pagePath))).toBe(true);
     expect(routes.filter((r) => isTabRoute(r.path))).toHaveLength(3);
-    expect(new Set(tabBar.list.flatMap((t) => [t.iconPath, t.selectedIconPath])).size).toBe(6);
+    expect(new Set(tabBar.list.flatMap((t) => [t.iconSvg, t.selectedIconSvg])).size).toBe(6);
     // the inline drawings are those files, the selected one in the selected colour
     for (const t of tabBar.list) {
       expect(t.iconSvg).toMatch(/^<svg[^>]*stroke="#8a8396"/);

@@ -1,12 +1,6 @@
 import type { Component } from 'vue';
 import { NETWORK_TIMEOUT } from '@/platform/http';
-import classIcon from '@/static/tabbar/class.svg';
-import classLightIcon from '@/static/tabbar/class_light.svg';
-import findIcon from '@/static/tabbar/find.svg';
-import findLightIcon from '@/static/tabbar/find_light.svg';
-import myIcon from '@/static/tabbar/my.svg';
-import myLightIcon from '@/static/tabbar/my_light.svg';
-// the same drawings as markup: the tab bar draws them inline, since an <img> of an SVG builds a
+// the tab icons as markup: the tab bar draws them inline, since an <img> of an SVG builds a
 // document of its own, a large part of the first page's mount
 import classSvg from '@/static/tabbar/class.svg?raw';
 import classLightSvg from '@/static/tabbar/class_light.svg?raw';
@@ -171,9 +165,7 @@ export const entryPage = routes[0].path;
 export interface TabItem {
   pagePath: string;
   text: string;
-  iconPath: string;
-  selectedIconPath: string;
-  /** the drawings of the two files, as SVG markup */
+  /** the icon and the selected one, as SVG markup */
   iconSvg: string;
   selectedIconSvg: string;
 }
@@ -187,24 +179,18 @@ export const tabBar = {
     {
       pagePath: 'pages/myTeachClass/classList',
       text: '教学班',
-      iconPath: classIcon,
-      selectedIconPath: classLightIcon,
       iconSvg: classSvg,
       selectedIconSvg: classLightSvg,
     },
     {
       pagePath: 'pages/find/index',
       text: '发现',
-      iconPath: findIcon,
-      selectedIconPath: findLightIcon,
       iconSvg: findSvg,
       selectedIconSvg: findLightSvg,
     },
     {
       pagePath: 'pages/login/userCenter',
       text: '我的',
-      iconPath: myIcon,
-      selectedIconPath: myLightIcon,
       iconSvg: mySvg,
       selectedIconSvg: myLightSvg,
     },

@@ -1,7 +1,15 @@
-import { chromium, type APIRequestContext, type Browser, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { findChromium } from '../chromium.ts';
 import { loginAs } from '../../e2e/signing.ts';
 import { storageKey } from '../../e2e/standIn.ts';
+import { PHONE } from '../phone.ts';
 import type { BenchContext, BenchPage } from './types.ts';
 
 export const CPU_SLOWDOWN = 4;
@@ -91,6 +99,31 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** What a bench page's `prepare` gets: the stand-in, the page's context, storage seeding, login. */
+export function benchContext(
+  request: APIRequestContext,
+  context: BrowserContext,
+  baseURL: string,
+): BenchContext {
+  return {
+    request,
+    context,
+    baseURL,
+    seedStorage: async (values) => {
+      await context.addInitScript(
+        (entries) => {
+          // once per tab: a reload later in the run keeps what the app has stored since
+          if (sessionStorage.getItem('bench-seeded')) return;
+          for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
+          sessionStorage.setItem('bench-seeded', '1');
+        },
+        Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
+      );
+    },
+    loginAs: (service, regTel, password) => loginAs(request, service, regTel, password),
+  };
+}
+
 /**
  * One run of a page in a fresh phone-sized context at 4x CPU: its time until interactive, its
  * longest task, its JS heap and the page's own extra figures.
@@ -103,32 +136,9 @@ export async function measureOnce(
   /** prints the run's long tasks (start+duration, ms) */
   showTasks = false,
 ): Promise<Record<string, number>> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext({ baseURL, ...PHONE });
   try {
-    const ctx: BenchContext = {
-      request,
-      context,
-      baseURL,
-      seedStorage: async (values) => {
-        await context.addInitScript(
-          (entries) => {
-            if (sessionStorage.getItem('bench-seeded')) return;
-            for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-            sessionStorage.setItem('bench-seeded', '1');
-          },
-          Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-        );
-      },
-      loginAs: (service, regTel, password) => loginAs(request, service, regTel, password),
-    };
+    const ctx = benchContext(request, context, baseURL);
     await context.addInitScript(LONG_TASK_PROBE);
     if (bp.readyElement) await context.addInitScript(readyProbe(bp.readyElement));
     const path = await bp.prepare(ctx);

@@ -11,10 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, request as pwRequest } from '@playwright/test';
 import { findChromium } from '../chromium.ts';
-import { readyAt, readyProbe } from './measure.ts';
-import { loginAs } from '../../e2e/signing.ts';
-import { storageKey } from '../../e2e/standIn.ts';
-import type { BenchContext, BenchPage } from './types.ts';
+import { PHONE } from '../phone.ts';
+import { benchContext, CPU_SLOWDOWN, readyAt, readyProbe } from './measure.ts';
+import type { BenchPage } from './types.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4183);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -41,33 +40,13 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   const request = await pwRequest.newContext({ baseURL });
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const ctx: BenchContext = {
-    request,
-    context,
-    baseURL,
-    seedStorage: async (values) => {
-      await context.addInitScript(
-        (entries) => {
-          for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v));
-        },
-        Object.entries(values).map(([k, v]) => [storageKey(k), v] as [string, unknown]),
-      );
-    },
-    loginAs: (s, t, p) => loginAs(request, s, t, p),
-  };
+  const context = await browser.newContext({ baseURL, ...PHONE });
+  const ctx = benchContext(request, context, baseURL);
   const path = await bp.prepare(ctx);
   if (bp.readyElement) await context.addInitScript(readyProbe(bp.readyElement));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
