@@ -6,10 +6,10 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './devserver/vite-plugin.ts';
 import { vantIconFont } from './scripts/vant-icon-font.ts';
 import { prebundledDeps } from './scripts/prebundle.ts';
-import { eagerEntryCompile, firstPagePreload } from './scripts/firstPages.ts';
+import { eagerEntryCompile, firstPageChunks, firstPagePreload } from './scripts/firstPages.ts';
 
-// QUESTION_HOST=1 adds the question test host (questions.html) for the browser tests and the
-// benchmark; the shipped build has only the app.
+// QUESTION_HOST=1 builds the question test host (questions.html) into the app's build, for the
+// browser tests and the benchmark; the shipped build has only the app.
 const questionHost = process.env.QUESTION_HOST === '1';
 
 export default defineConfig({
@@ -30,8 +30,12 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2020',
-    ...(questionHost
-      ? { rollupOptions: { input: { index: 'index.html', questions: 'questions.html' } } }
-      : {}),
+    // the test host is built on its own beside the app (npm run build:test), so that the app's
+    // chunks are those it ships with
+    ...(questionHost ? { emptyOutDir: false } : {}),
+    rolldownOptions: {
+      ...(questionHost ? { input: { questions: 'questions.html' } } : {}),
+      output: { codeSplitting: { groups: firstPageChunks() } },
+    },
   },
 });

@@ -98,3 +98,71 @@ export function eagerEntryCompile(): Plugin {
     },
   };
 }
+
+/** A group of modules the build puts in one chunk, and which module ids it takes. */
+interface ChunkGroup {
+  name: string;
+  priority: number;
+  tags?: '$initial'[];
+  test?: RegExp;
+  includeDependenciesRecursively: false;
+}
+
+const dir = String.raw`[\\/]`;
+const modules = (...paths: string[]) =>
+  new RegExp(paths.map((p) => p.replaceAll('/', dir)).join('|'));
+
+/**
+ * The first pages come in a few chunks instead of one per shared module. Each chunk the browser
+ * loads costs the main thread a few milliseconds at 4x slowdown (the request, its reply, the
+ * compile), and the class list was sixteen files beside the entry. Groups take only the modules
+ * they name (not their imports); everything that start-up itself loads stays in the entry, which
+ * otherwise would be split wherever a group shares a module with it. A module added to a first page
+ * and named in no group gets a chunk of its own as before: only the loading changes, never what
+ * runs.
+ */
+export function firstPageChunks(): ChunkGroup[] {
+  const group = (name: string, priority: number, test: RegExp): ChunkGroup => ({
+    name,
+    priority,
+    test,
+    includeDependenciesRecursively: false,
+  });
+  return [
+    { name: 'index', tags: ['$initial'], priority: 30, includeDependenciesRecursively: false },
+    group(
+      'classList',
+      20,
+      modules(
+        'src/pages/myTeachClass/(classList|enterClass)',
+        'src/pages/myTeachClass/components/(classCard|ListItem|SearchPanel)',
+        'src/static/myTeachClass/noClass',
+        'src/api/teachingClass',
+        'src/components/empty',
+        'src/static/empty/',
+        'src/utils/utils\\.ts',
+        'src/composables/progressiveList',
+      ),
+    ),
+    group(
+      'login',
+      20,
+      modules('src/pages/login/(pass|loginFlow|components/tip)', 'src/api/login\\.ts'),
+    ),
+    // the kit's form parts of the login, which most forms of the app use too
+    group('form', 20, modules('vant/es/(cell|field|action-sheet)/', 'vant/es/composables/use-id')),
+    // what both first pages use: the update check, the kit's button, the compiler's class helpers
+    group(
+      'firstPages',
+      10,
+      modules(
+        'src/composables/(useUpdate|updateSettings|updateDownload|updateVersion)',
+        'src/api/appVersion',
+        'src/platform/(files|transfer)',
+        'vant/es/button/',
+        'vant/es/composables/use-route',
+        '@oxc-project\\+runtime',
+      ),
+    ),
+  ];
+}
