@@ -6,12 +6,20 @@ import { askEntryData } from './startup';
 import { hideSplashOnFirstPage } from './startupSplash';
 import { installWalkHooks } from './testing/walkHooks';
 
-askEntryData();
-hideSplashOnFirstPage();
-// lets swipes and pull-down work with a mouse on a desktop browser; phones have touch already
-if (window.matchMedia?.('(pointer: fine)').matches) void import('@vant/touch-emulator');
-const app = createApp(App);
-app.use(createPinia());
-installGlobals(app);
-app.mount('#app');
-installWalkHooks(window);
+function start(): void {
+  askEntryData();
+  hideSplashOnFirstPage();
+  // lets swipes and pull-down work with a mouse on a desktop browser; phones have touch already
+  if (window.matchMedia?.('(pointer: fine)').matches) void import('@vant/touch-emulator');
+  const app = createApp(App);
+  app.use(createPinia());
+  installGlobals(app);
+  app.mount('#app');
+  installWalkHooks(window);
+}
+
+// Started right after the entry script has run, not from its top level: a browser with its
+// developer tools attached notes where each request was started from, and a request sent from
+// the top level of the script had it parse the whole entry again for line numbers (some 40 ms at
+// 4x CPU slowdown).
+queueMicrotask(start);
