@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import DOMPurify from 'dompurify';
+import { isBareMarkup, sanitizeHtml } from './sanitize';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -77,5 +78,38 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('报价前应核算成本')).toBe('报价前应核算成本');
     expect(sanitizeHtml('a &lt;b&gt;')).toBe('a &lt;b&gt;');
     expect(sanitizeHtml('<b onclick="x()">b</b>')).toBe('<b>b</b>');
+  });
+
+  // what a browser builds from a text, written out again: equal trees give equal texts
+  const tree = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    return box.innerHTML;
+  };
+
+  it.each([
+    '<p>第1题：关于外贸业务流程的说法，下列哪一项是正确的？</p>',
+    '<b>装运</b>后应及时发出装船通知',
+    '<P>a<BR>b<br/>c<br />d</P><p>unclosed',
+    '<strong>x</strong><em>y</em><sub>2</sub><sup>3</sup><span>s</span><div>d</div>',
+    'H&lt;sub&gt;2&lt;/sub&gt;O &amp; CO&#8322; &#x4e2d; &nbsp;',
+    '</p>stray closing tag and > signs',
+  ])('shows bare formatting as it is, as the cleaner would: %j', (html) => {
+    expect(isBareMarkup(html)).toBe(true);
+    expect(sanitizeHtml(html)).toBe(html);
+    expect(tree(sanitizeHtml(html))).toBe(tree(DOMPurify.sanitize(html)));
+  });
+
+  it.each([
+    ['an attribute', '<p onclick="x()">a</p>', 'onclick'],
+    ['an attribute after a space', '<b onmouseover="x()" >a</b>', 'onmouseover'],
+    ['a tag outside the list', '<p>a</p><img src=x onerror="x()">', 'onerror'],
+    ['a script', '<p>a</p><script>x()</script>', 'script'],
+    ['a comment', '<p>a<!-- <img src=x onerror=x()> --></p>', 'onerror'],
+    ['a tag name that only begins like one', '<bdo>a</bdo><scri<b>pt>', 'scri<b>'],
+    ['an open entity', '<p>a &amp b</p>', '&amp b'],
+  ])('cleans text with %s', (_label, html, gone) => {
+    expect(isBareMarkup(html)).toBe(false);
+    expect(sanitizeHtml(html)).not.toContain(gone);
   });
 });

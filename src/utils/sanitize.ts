@@ -34,6 +34,17 @@ const blanksCleaner = cleaner(BLANKS_CONFIG);
 /** Without "<" or "&" a text holds neither markup nor entities: it is shown as it is. */
 export const isPlainText = (html: string | null | undefined): boolean => !html || !/[<&]/.test(html);
 
+/**
+ * Text whose only markup is bare formatting tags (no attribute, comment or other tag) and whose
+ * only entities are well formed: nothing in it can become anything but those elements and text,
+ * so it is shown as it is. Question stems and options are mostly of this kind, and a clean costs a
+ * document of its own. Each character is matched by one branch at most: no backtracking.
+ */
+const BARE_TAGS = /^(?:[^<&]|<\/?(?:p|b|i|u|s|em|strong|sub|sup|span|div|br)\s*>|<br\s*\/>|&(?:[a-z][a-z\d]{0,31}|#\d{1,7}|#x[\da-f]{1,6});)*$/i;
+
+/** True when `sanitizeHtml` may show the text without cleaning it. */
+export const isBareMarkup = (html: string): boolean => BARE_TAGS.test(html);
+
 // Each clean parses a fresh document, the dearest step of drawing a long question list; the same
 // text with the same options always cleans alike, so recent results are kept (oldest dropped first).
 const KEPT = 500;
@@ -46,7 +57,7 @@ export function sanitizeHtml(
 ): string {
   if (!html) return '';
   const text = String(html);
-  if (isPlainText(text)) return text;
+  if (isPlainText(text) || isBareMarkup(text)) return text;
   const key = `${options.blanks ? 'b' : '-'}${options.lazyImages ? 'l' : '-'}${text}`;
   const known = kept.get(key);
   if (known !== undefined) return known;
