@@ -111,6 +111,21 @@ describe('saves one at a time', () => {
     expect(buffer.subjectParams!.answerItemList).toEqual([]);
   });
 
+  it('a save with nothing under way is sent at once, within the tap; one behind it still waits', async () => {
+    const { bus, saves } = started();
+    bus.emit('saveAnswer', answer('q1', 'a'));
+    bus.emit('updateTaskProduct', undefined);
+    // no turn of the event loop in between
+    expect(contents(saves.sent[0])).toEqual(['q1=a']);
+    bus.emit('saveAnswer', answer('q2', 'x'));
+    bus.emit('updateTaskProduct', undefined);
+    await flush();
+    expect(saves.sent).toHaveLength(1);
+    await saves.answer(reply(1));
+    await flush();
+    expect(contents(saves.sent[1])).toEqual(['q2=x']);
+  });
+
   it('an entry in flight never changes, even when the component edits its own list afterwards', async () => {
     const { bus, buffer, saves } = started();
     const a = answer('q1', 'a');

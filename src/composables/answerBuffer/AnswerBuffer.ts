@@ -36,6 +36,8 @@ export class AnswerBuffer {
   private readonly inFlight = new Set<PendingAnswer>();
   private failedRecordings: FailedRecording[] = [];
   private chain: Promise<unknown> = Promise.resolve();
+  /** saves begun or waiting on the chain and not yet settled */
+  private queued = 0;
   private autosave: ReturnType<typeof setInterval> | undefined;
   private teachingTimer: ReturnType<typeof setTimeout> | undefined;
   private writing: boolean;
@@ -218,8 +220,11 @@ export class AnswerBuffer {
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(work);
-    this.chain = run.catch(() => undefined);
+    // with nothing under way the work starts at once: a tap's save is sent within the tap
+    const idle = this.queued === 0;
+    this.queued++;
+    const run = idle ? work() : this.chain.then(work);
+    this.chain = run.catch(() => undefined).finally(() => this.queued--);
     return run;
   }
 
@@ -228,7 +233,7 @@ export class AnswerBuffer {
     const student = this.deps.context().isStudent;
     if ((kind === 'auto' || kind === 'own') && !student) return true;
     const own = kind === 'own';
-    await this.retryRecordings();
+    if (this.failedRecordings.length) await this.retryRecordings();
     const { bus, toast } = this.deps;
     if (!this.pending.length) {
       if (kind === 'show' || kind === 'leave') return true;
