@@ -36,7 +36,9 @@ function filesOf(bundle: Rollup.OutputBundle, moduleId: string, skip: Set<string
 /**
  * index.html asks for the first page's scripts and style sheets beside the entry script: the
  * entry tab's for a signed-in user, the password login's for a returning one. Otherwise each
- * waits for the entry to run, then for its own imports one level at a time.
+ * waits for the entry to run, then for its own imports one level at a time. The asking script
+ * stands at the end of the body: in the head it held the parser back, and the start-up picture
+ * missed the first frame.
  */
 export function firstPagePreload(): Plugin {
   return {
@@ -69,7 +71,7 @@ export function firstPagePreload(): Plugin {
               `var l=v('idToken')?${JSON.stringify(links(tab))}:v('storage_phone')?${JSON.stringify(links(login))}:[];` +
               `l.forEach(function(l){var e=document.createElement('link');e.rel=l[0];if(l[0]==='preload')e.as='style';` +
               `e.crossOrigin='';e.href=l[1];document.head.appendChild(e)})}catch(e){}`,
-            injectTo: 'head',
+            injectTo: 'body',
           },
         ];
         return { html, tags };
