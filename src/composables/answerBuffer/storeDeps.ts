@@ -2,13 +2,14 @@ import { $bus } from '@/bus';
 import { getTeaching, updateTaskProduct, updatetTaskSubject } from '@/api/training';
 import { $message } from '@/common/feedback';
 import { storage } from '@/platform/storage';
-import { $store } from '@/store/facade';
+import { useTrainingStore } from '@/store/trainingExam';
+import { useUserStore } from '@/store/user';
 import type { AnswerBufferDeps, BufferContext } from './types';
 
-/** The study centre's context as the store holds it. */
+/** The study centre's context as the store holds it (read on every save: two stores, not all five). */
 export function storeContext(): BufferContext {
-  const t = $store.state.training;
-  const userType = $store.state.user.userInfo.userType ?? storage.get('userType');
+  const t = useTrainingStore();
+  const userType = useUserStore().userInfo.userType ?? storage.get('userType');
   return {
     classId: t.classId,
     teaClassId: t.teachClassId,
