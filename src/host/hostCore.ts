@@ -190,17 +190,16 @@ export class HostCore {
     const { routes } = this.opts;
     const entry = routes.find(routes.entry);
     if (!entry) throw new Error(`entry route "${routes.entry}" is not in the page table`);
+    const url = resolveUrl(`/${entry.path}`);
+    // written while the page loads: in the task that mounts the page it only made that task longer
+    this.opts.history.start(pageUrl(url.route, url.search));
     let component = this.opts.emptyPage;
     const loader = routes.load(entry.path);
     if (loader) component = await this.loading(loader()).catch(() => this.opts.emptyPage);
     await firstPageHold();
-    const rec = this.record(
-      { entry, url: resolveUrl(`/${entry.path}`), component },
-      routes.isTab(entry.path),
-    );
+    const rec = this.record({ entry, url, component }, routes.isTab(entry.path));
     if (rec.isTab) this.state.tabs = [rec];
     this.setStack([rec]);
-    this.opts.history.start(urlOf(rec));
     await this.placed(rec);
   }
 
