@@ -38,7 +38,8 @@ export const isPlainText = (html: string | null | undefined): boolean => !html |
  * Text whose only markup is bare formatting tags (no attribute, comment or other tag) and whose
  * only entities are well formed: nothing in it can become anything but those elements and text,
  * so it is shown as it is. Question stems and options are mostly of this kind, and a clean costs a
- * document of its own. Each character is matched by one branch at most: no backtracking.
+ * document of its own. The branches begin with different characters, so a failing text is given
+ * up in one pass (a tag name is tried against a dozen short words at most).
  */
 const BARE_TAGS = /^(?:[^<&]|<\/?(?:p|b|i|u|s|em|strong|sub|sup|span|div|br)\s*>|<br\s*\/>|&(?:[a-z][a-z\d]{0,31}|#\d{1,7}|#x[\da-f]{1,6});)*$/i;
 
