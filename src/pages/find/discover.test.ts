@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/user';
 import { FEATURES, classLabel, openClasses, openExamCentre, openFeature } from './discover';
 
 let f: Fakes;
-const as = (userType: string) => useUserStore().SET_USERINFO({ userType } as never);
+const as = (userType: string) => useUserStore().SET_USERINFO({ userType });
 const logs = () =>
   [...sentTo(f.http, '/tea/qivSysUseLog/add'), ...sentTo(f.http, '/stu/qivSysUseLog/add')].map(
     (r) => r.options.data,
