@@ -94,16 +94,22 @@ test.describe('an interaction task', () => {
     await shot(page, 'process');
 
     // a reference opens in the viewer and is recorded as looked at
-    await top(page).getByRole('button', { name: /报价单范例\.pdf/ }).tap();
+    await top(page)
+      .getByRole('button', { name: /报价单范例\.pdf/ })
+      .tap();
     await expect(page.getByText('预览')).toBeVisible();
     await page.mouse.click(10, 10);
     // the previous process's uploads of the Group
     await expect(top(page).getByText('供应方一队')).toBeVisible();
-    await top(page).getByRole('button', { name: /供应方接待日程/ }).tap();
-    await expect.poll(async () => (await standInState(request)).browse.map((b) => [b.questionId, b.browerType])).toEqual([
-      ['ref-2-1', '0'],
-      ['slot-1-1', '1'],
-    ]);
+    await top(page)
+      .getByRole('button', { name: /供应方接待日程/ })
+      .tap();
+    await expect
+      .poll(async () => (await standInState(request)).browse.map((b) => [b.questionId, b.browerType]))
+      .toEqual([
+        ['ref-2-1', '0'],
+        ['slot-1-1', '1'],
+      ]);
     await page.mouse.click(10, 10);
 
     // a wrong kind is refused before anything is sent
@@ -137,7 +143,10 @@ test.describe('an interaction task', () => {
     await mate.context.close();
   });
 
-  test('a past process offers no upload, and the time on a process page is reported', async ({ page, request }) => {
+  test('a past process offers no upload, and the time on a process page is reported', async ({
+    page,
+    request,
+  }) => {
     await request.post('/__stand-in/interaction/seat', {
       data: { regTel: STUDENT.regTel, teaClassId: TC, catalogId: TASK, group: 1, stationId: 'st-buyer-1' },
     });
@@ -159,7 +168,9 @@ test.describe('an interaction task', () => {
     await page.waitForTimeout(7000);
     await top(page).getByRole('button', { name: '返回' }).tap();
     await expect(top(page).getByText('签约与总结')).toBeVisible();
-    const times = (await (await request.get('/__stand-in/studyTime')).json()) as { record: Record<string, unknown> }[];
+    const times = (await (await request.get('/__stand-in/studyTime')).json()) as {
+      record: Record<string, unknown>;
+    }[];
     expect(times).toHaveLength(1);
     expect(times[0].record).toMatchObject({ catalogId: TASK, teaClassId: TC, type: '1' });
     expect(times[0].record.durationMin).toBeGreaterThanOrEqual(6);
