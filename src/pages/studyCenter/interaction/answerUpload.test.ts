@@ -6,7 +6,7 @@ import { envelope, installFakes, type Fakes } from '@/config/testKit';
 import { createFakeFiles, installFiles } from '@/platform/files';
 import type { FakeAnswer, FakeRequest } from '@/platform/http-impl';
 import { useTrainingStore, useUserStore } from '@/store';
-import type { QivMutualProcess, UserInfo } from '@/types';
+
 import { useAnswerUpload } from './useAnswerUpload';
 
 const obsCalls: { path: string; folder: string }[] = [];

@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
 import type { FakeAnswer, FakeRequest } from '@/platform/http-impl';
 import { useTrainingStore, useUserStore } from '@/store';
-import type { UserInfo } from '@/types';
 import { useInteractionTraining } from './useInteractionTraining';
 
 const POST = { id: 'team-1', groupId: 'g1' };
