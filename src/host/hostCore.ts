@@ -1,6 +1,7 @@
 import { shallowReactive, type Component } from 'vue';
 import type { BackKeyOutcome } from '@/platform/pageHost';
 import type { PageLoader, RouteEntry } from '@/pages';
+import { emitAppEvent } from '@/platform/pageLifecycle';
 import { firstPageHold } from './firstRender';
 import type { HistoryPort } from './history';
 import { PageRecord, type FrameHandle } from './pageRecord';
@@ -44,6 +45,8 @@ export class HostCore {
   /** a redirect asked before the first page was placed (start-up sending the user to log in) */
   private launchUrl: string | undefined;
   private launchRefusal: Error | undefined;
+  /** the app is in front (the document is visible); pages on top are shown only then */
+  private appVisible = true;
 
   constructor(private readonly opts: HostCoreOptions) {
     opts.history.listen((depth) => this.onHistoryBack(depth));
@@ -80,7 +83,35 @@ export class HostCore {
   }
   frameMounted(record: PageRecord, handle: FrameHandle): void {
     record.frame = handle;
-    record.mounted(record === this.top);
+    record.mounted(record === this.top && this.appVisible);
+  }
+
+  get visible(): boolean {
+    return this.appVisible;
+  }
+
+  /**
+   * The app went to the background or came back: the top page is hidden or shown as if another
+   * page had covered it, and the app's own events follow (hide after the page, show before it).
+   */
+  setVisible(visible: boolean): void {
+    if (visible === this.appVisible) return;
+    this.appVisible = visible;
+    if (visible) {
+      emitAppEvent('show');
+      this.top?.show();
+    } else {
+      this.top?.hide();
+      emitAppEvent('hide');
+    }
+  }
+
+  /** The document is going away: every page is left, top first, as a back move would leave it. */
+  unloadAll(): void {
+    this.appVisible = false;
+    [...this.state.stack].reverse().forEach((r) => r.close());
+    this.state.tabs.forEach((r) => r.phase !== 'closed' && r.close());
+    emitAppEvent('unload');
   }
 
   navigateTo(url: string): Promise<void> {
@@ -133,7 +164,7 @@ export class HostCore {
         this.state.tabs = [...this.state.tabs, rec];
       }
       this.setStack([rec]);
-      rec.show();
+      this.showTop();
       this.rewind(stack.length, urlOf(rec));
       await this.placed(rec);
     });
@@ -250,7 +281,7 @@ export class HostCore {
       .reverse()
       .forEach((r) => this.close(r));
     const top = this.top;
-    top?.show();
+    this.showTop();
     if (!historyMoved) this.opts.history.go(-n);
     // The browser went further back than the stack is deep: give the bottom page its entry again.
     else if (top && delta > n) this.opts.history.push(urlOf(top), 0);
@@ -260,6 +291,10 @@ export class HostCore {
   private rewind(oldDepth: number, url: string): void {
     this.opts.history.go(-(oldDepth - 1));
     this.opts.history.replace(url, 0);
+  }
+
+  private showTop(): void {
+    if (this.appVisible) this.top?.show();
   }
 
   private record(t: Target, isTab: boolean): PageRecord {
