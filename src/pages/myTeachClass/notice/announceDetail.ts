@@ -8,6 +8,7 @@ import { ui } from '@/platform/ui';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { Notice, NoticeComment, NoticeStudent } from '@/types/notice';
 import { isOk, type ApiReply } from '@/types/request';
+import { latestReply } from '@/utils/latestReply';
 import { messageOf, readNoticeInfo } from './noticeText';
 
 type Call = (data: Record<string, unknown>) => Promise<ApiReply<unknown>>;
@@ -49,7 +50,7 @@ export function useAnnounceDetail() {
   const placeholder = ref('');
   const posting = ref(false);
   const loadState = ref<'idle' | 'loading' | 'error' | 'done'>('idle');
-  let ticket = 0;
+  const tickets = latestReply();
 
   const calls = () => COMMENT_CALLS[student ? 'student' : 'teacher'];
   const teaClassId = () => training.teachClassId;
@@ -64,13 +65,13 @@ export function useAnnounceDetail() {
   async function loadComments(): Promise<void> {
     const id = notice.value.id;
     if (!id) return;
-    const mine = ++ticket;
+    const isCurrent = tickets.take();
     if (loadState.value !== 'done') loadState.value = 'loading';
     const reply = await calls()
       .list({ teaClassId: teaClassId(), id })
       .catch(() => undefined);
     // a reload asked meanwhile answers for the newer thread
-    if (mine !== ticket) return;
+    if (!isCurrent()) return;
     if (!isOk(reply)) {
       if (loadState.value !== 'done') loadState.value = 'error';
       return;
