@@ -244,7 +244,14 @@ describe('pages reached by their address', () => {
   const here = (h: TestHost) => h.history.entries[h.history.index];
 
   it.each([
-    ['a page, with its query, above the entry tab', `/${SRC}?id=7&name=%E6%96%87`, [[T, {}], [SRC, { id: '7', name: '%E6%96%87' }]]],
+    [
+      'a page, with its query, above the entry tab',
+      `/${SRC}?id=7&name=%E6%96%87`,
+      [
+        [T, {}],
+        [SRC, { id: '7', name: '%E6%96%87' }],
+      ],
+    ],
     ['a tab page, switched to', `/${F}`, [[F, {}]]],
     ['the entry tab itself', `/${T}`, [[T, {}]]],
     ['nothing for an address that is no page', '/pages/nowhere/page', [[T, {}]]],
@@ -272,7 +279,10 @@ describe('pages reached by their address', () => {
     probe.take();
     t.history.type(`/${SRC}?id=9`);
     await flushPromises();
-    expect(stackOf(t)).toEqual([[T, {}], [SRC, { id: '9' }]]);
+    expect(stackOf(t)).toEqual([
+      [T, {}],
+      [SRC, { id: '9' }],
+    ]);
     expect(probe.take()).toEqual(['L unload', 'A unload', 'W load {"id":"9"}', 'W show', 'W ready']);
     expect(t.history.entries.slice(0, t.history.index + 1)).toEqual([
       { url: `/${T}`, depth: -1 },
@@ -307,6 +317,9 @@ describe('pages reached by their address', () => {
     signedIn = true;
     await t.host.switchTab({ url: `/${T}` });
     await flushPromises();
-    expect(stackOf(t)).toEqual([[T, {}], [SRC, { id: '4' }]]);
+    expect(stackOf(t)).toEqual([
+      [T, {}],
+      [SRC, { id: '4' }],
+    ]);
   });
 });
