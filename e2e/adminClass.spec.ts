@@ -14,7 +14,23 @@ const STUDENT = { regTel: '13800000001', password: 'xs123456' };
 // 陈静's student identity: not yet in 商英2301班
 const NEWCOMER = { regTel: '13800000004', password: 'sj123456' };
 
-async function signIn(page: Page, request: Parameters<typeof loginAs>[0], who: typeof TEACHER, role: 'stu' | 'tea') {
+/** Through the Discover tab, as a user gets there. */
+async function openClasses(page: Page, label: '我的学生' | '我的班级') {
+  await page.goto('/');
+  await page
+    .getByRole('button', { name: '发现' })
+    .or(page.getByText('发现', { exact: true }))
+    .first()
+    .click();
+  await page.getByRole('button', { name: label }).click();
+}
+
+async function signIn(
+  page: Page,
+  request: Parameters<typeof loginAs>[0],
+  who: typeof TEACHER,
+  role: 'stu' | 'tea',
+) {
   const tokens = await loginAs(request, role, who.regTel, who.password);
   await seedStorage(page, { ...tokens, userType: role === 'stu' ? '0' : '1', cancelUpdata: true });
 }
@@ -30,7 +46,7 @@ test.describe('administrative classes', () => {
     request,
   }) => {
     await signIn(page, request, TEACHER, 'tea');
-    await page.goto('/#/pages/teaMystu/index');
+    await openClasses(page, '我的学生');
     await expect(top(page).getByText('商英2301班')).toBeVisible();
     // a class with joining by code off shows no code on its card
     await expect(top(page).getByText('邀请码：SY2302CD')).toHaveCount(0);
@@ -51,7 +67,8 @@ test.describe('administrative classes', () => {
     await page.getByRole('button', { name: '上一页' }).click();
     await page.getByRole('button', { name: '2025', exact: true }).click();
     await page.getByRole('button', { name: '取消' }).click();
-    await expect(form.getByText('2025', { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '入学年份' })).toBeHidden();
+    await expect(form.getByText('2025', { exact: true }).filter({ visible: true })).toBeVisible();
     await form.getByRole('switch', { name: '邀请码加入' }).click();
     await form.getByRole('button', { name: '封面3' }).click();
     await shot(page, 'teaMystu-creadClass');
@@ -89,11 +106,11 @@ test.describe('administrative classes', () => {
     const phone = await browser.newContext({ ...test.info().project.use });
     const student = await phone.newPage();
     await signIn(student, request, STUDENT, 'stu');
-    await student.addInitScript(
-      ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
-      [storageKey('__scanImage'), picture!] as const,
-    );
-    await student.goto('/#/pages/myClass/index');
+    await student.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [
+      storageKey('__scanImage'),
+      picture!,
+    ] as const);
+    await openClasses(student, '我的班级');
     await expect(top(student).getByText('商英2301班')).toBeVisible();
     await top(student).getByText('加入新班级').click();
     await student.getByRole('button', { name: '扫码' }).click();
@@ -103,14 +120,16 @@ test.describe('administrative classes', () => {
     await student.getByRole('button', { name: '申请进班' }).click();
     await expect(student.getByText('加入班级成功')).toBeVisible();
     await expect(top(student).getByText('跨境电商2501班')).toBeVisible();
-    const joins = (await seenRequests(request)).filter((r) => r.path === '/stu/classStudent/inviteCodeJoinClass');
+    const joins = (await seenRequests(request)).filter(
+      (r) => r.path === '/stu/classStudent/inviteCodeJoinClass',
+    );
     expect(joins.map((r) => r.body)).toEqual([{ inviteCode: code }]);
     await phone.close();
   });
 
   test('a student joins with a typed code and pages through the classmates', async ({ page, request }) => {
     await signIn(page, request, NEWCOMER, 'stu');
-    await page.goto('/#/pages/myClass/index');
+    await openClasses(page, '我的班级');
     await expect(top(page).getByText('俄语2201班')).toBeVisible();
     await top(page).getByText('加入新班级').click();
     const box = page.getByRole('dialog', { name: '申请加入班级' });
@@ -126,14 +145,16 @@ test.describe('administrative classes', () => {
     await box.getByPlaceholder('请输入班级邀请码').fill('changed');
     await box.getByRole('button', { name: '申请进班' }).click();
     await expect(page.getByText('加入班级成功')).toBeVisible();
-    const joins = (await seenRequests(request)).filter((r) => r.path === '/stu/classStudent/inviteCodeJoinClass');
+    const joins = (await seenRequests(request)).filter(
+      (r) => r.path === '/stu/classStudent/inviteCodeJoinClass',
+    );
     expect(joins.map((r) => r.body)).toEqual([{ inviteCode: 'SY2301AB' }]);
 
     await top(page).getByText('商英2301班').click();
     const detail = top(page);
     await expect(detail.getByText('教学老师：张建国 张建国 陈静')).toBeVisible();
     await expect(detail.getByText('王小明')).toBeVisible();
-    await expect(detail.getByText('陈静')).toBeVisible();
+    await expect(detail.getByText('13800000004')).toBeVisible();
     await shot(page, 'myClass-detail');
     await detail.getByPlaceholder('请输入姓名或账号').fill('赵磊');
     await detail.getByRole('button', { name: '搜索' }).click();

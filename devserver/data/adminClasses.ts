@@ -12,7 +12,20 @@ export interface RosterStudent {
   schoolCode: string;
 }
 
-const NAMES = ['赵磊', '孙悦', '周婷', '吴昊', '郑爽', '冯雪', '褚涛', '卫琳', '蒋欣', '沈浩', '韩梅', '杨帆'];
+const NAMES = [
+  '赵磊',
+  '孙悦',
+  '周婷',
+  '吴昊',
+  '郑爽',
+  '冯雪',
+  '褚涛',
+  '卫琳',
+  '蒋欣',
+  '沈浩',
+  '韩梅',
+  '杨帆',
+];
 
 /** Students 1101… of school S0001, phones 1390000xxxx (1390000011 is nobody's). */
 export const ROSTER: readonly RosterStudent[] = NAMES.map((name, i) => ({

@@ -3,7 +3,10 @@ import { swappable } from './swap';
 
 /** Why a scan gave no text: the user closed the scanner, or the camera could not be used. */
 export class ScanFailure extends Error {
-  constructor(readonly reason: 'cancelled' | 'failed', message: string = reason) {
+  constructor(
+    readonly reason: 'cancelled' | 'failed',
+    message: string = reason,
+  ) {
     super(message);
     this.name = 'ScanFailure';
   }
@@ -35,7 +38,9 @@ export async function decodePicture(source: HTMLCanvasElement): Promise<string |
 }
 
 interface BarcodeDetectorCtor {
-  new (options: { formats: string[] }): { detect(source: CanvasImageSource): Promise<{ rawValue: string }[]> };
+  new (options: { formats: string[] }): {
+    detect(source: CanvasImageSource): Promise<{ rawValue: string }[]>;
+  };
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {

@@ -29,7 +29,7 @@ export function useMyClassDetail() {
     const isCurrent = tickets.take();
     const reply = await queryClassById({ id: id.value }).catch(() => undefined);
     if (!isCurrent() || !isOk(reply) || !reply?.result) return;
-    record.value = reply.result as ClassInfo;
+    record.value = reply.result;
     teachers.value = teachersLine(record.value.createUser, record.value.teacherNames);
   }
 

@@ -40,7 +40,7 @@ export function foundOf(r: Record<string, unknown>): FoundStudent {
 export function useClassAdmin() {
   const user = useUserStore();
   const s = reactive({
-    tab: 'invitationCode' as AdminTab,
+    tab: 'invitationCode',
     classId: '',
     invitationCode: '',
     channel: '0',
@@ -50,7 +50,7 @@ export function useClassAdmin() {
     clock: [...ZERO] as [string, string, string],
     loading: false,
     keyword: '',
-    tip: 'none' as 'none' | 'error',
+    tip: 'none',
     success: false,
   });
   const found = shallowRef<FoundStudent[]>([]);
@@ -177,5 +177,19 @@ export function useClassAdmin() {
       .navigateTo({ url: `/pages/teaMystu/mystuDetail?id=${encodeURIComponent(s.classId)}` })
       .catch(() => undefined);
 
-  return { s, found, renewing, inviting, tipText, open, close, renew, flip, search, invite, shareQr, toDetail };
+  return {
+    s,
+    found,
+    renewing,
+    inviting,
+    tipText,
+    open,
+    close,
+    renew,
+    flip,
+    search,
+    invite,
+    shareQr,
+    toDetail,
+  };
 }

@@ -10,7 +10,10 @@ export const SCROLL_STEP_PX = 50;
 
 /** The `{ records, page: { total } }` reply of the class list. */
 export function fromRecords<T>(reply: unknown): PageReply<T> {
-  const r = (reply ?? {}) as { message?: unknown; result?: { records?: unknown; page?: { total?: unknown } } };
+  const r = (reply ?? {}) as {
+    message?: unknown;
+    result?: { records?: unknown; page?: { total?: unknown } };
+  };
   const records = r.result?.records;
   const total = Number(r.result?.page?.total);
   return {
@@ -28,9 +31,7 @@ export function useClassList() {
   let reference = 0;
   const pager = usePager<ClassInfo>(
     async (pageNo, pageSize) => {
-      const page = fromRecords<ClassInfo>(
-        await getClassList({ keyword: keyword.value, pageNo, pageSize }),
-      );
+      const page = fromRecords<ClassInfo>(await getClassList({ keyword: keyword.value, pageNo, pageSize }));
       if (page.ok) replied.value = true;
       return page;
     },

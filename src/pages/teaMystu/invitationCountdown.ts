@@ -3,8 +3,7 @@ export const CODE_LIFE_S = 24 * 3600;
 export const TICK_MS = 1000;
 
 // Issue times come as local time of the app's zone ("YYYY-MM-DD HH:mm:ss"), or with an offset.
-const TIME =
-  /^(\d{4})[-/](\d{2})[-/](\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
+const TIME = /^(\d{4})[-/](\d{2})[-/](\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** The moment a code was issued, in ms; undefined when the text cannot be read. */
 export function parseIssueTime(value: unknown): number | undefined {

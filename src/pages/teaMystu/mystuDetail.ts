@@ -35,7 +35,7 @@ export function useMystuDetail() {
   async function loadRecord(): Promise<void> {
     const isCurrent = recordTickets.take();
     const reply = await queryById({ id: id.value }).catch(() => undefined);
-    if (isCurrent() && isOk(reply) && reply?.result) record.value = reply.result as ClassInfo;
+    if (isCurrent() && isOk(reply) && reply?.result) record.value = reply.result;
   }
 
   async function loadStudents(): Promise<void> {
