@@ -14,6 +14,8 @@ import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerGroupWork } from './services/groupWork.ts';
 import { registerClasses } from './services/classes.ts';
+import { registerInteractionRelease } from './services/interactionRelease.ts';
+import { registerOnDuty } from './services/onDuty.ts';
 import { registerResources } from './services/resources.ts';
 import { registerScores } from './services/scores.ts';
 import { registerEditionCatalogue } from './services/editionCatalogue.ts';
@@ -54,6 +56,9 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the catalogue trees: it marks their interaction tasks published per class
+  registerInteractionRelease,
+  registerOnDuty,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
   // before the object store: it serves the resources' files under the store's path
