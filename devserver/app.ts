@@ -12,6 +12,7 @@ import { subjectsOf } from './services/answerSubjects.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerGroupWork } from './services/groupWork.ts';
 import { registerClasses } from './services/classes.ts';
 import { registerResources } from './services/resources.ts';
 import { registerScores } from './services/scores.ts';
@@ -66,6 +67,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerDistribution,
   createAnswersModule(subjectsOf),
   registerFlows,
+  registerGroupWork,
   registerLive,
   registerStudyTime,
   registerTeacherTasks,

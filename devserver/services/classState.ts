@@ -11,7 +11,11 @@ export interface SignWindow {
   teaClassId: string;
   startTime: string;
   endTime: string;
+  signInName: string;
+  /** profile ids of the students who signed in themselves */
   signed: Set<string>;
+  /** the teacher's corrections: profile id -> 0 or 1, over what the student did */
+  marks: Map<string, number>;
 }
 
 /** What the teaching-class services remember between calls; reset starts it over. */

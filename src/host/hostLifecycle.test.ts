@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { pageHost } from '@/platform/pageHost';
-import { onLoad, onShow, onUnload, usePage } from '@/platform/pageLifecycle';
+import { onAppHide, onAppShow, onLoad, onShow, onUnload, usePage } from '@/platform/pageLifecycle';
 import { holdFirstPage } from './firstRender';
 import { createProbe } from './probe';
 import { mountTestHost, type TestHost } from './testHost';
@@ -170,5 +170,47 @@ describe('system title bar', () => {
     await t.host.reLaunch({ url: `/${SRC}` });
     await flushPromises();
     expect(t.topFrame().querySelector('.title-bar__back')).toBeNull();
+  });
+});
+
+describe('the app in the background', () => {
+  it('hides and shows the top page only, and a page opened meanwhile shows once the app is back', async () => {
+    const { page, take } = createProbe();
+    const app: string[] = [];
+    const Listener = defineComponent({
+      setup() {
+        onAppHide(() => app.push('app hide'));
+        onAppShow(() => app.push('app show'));
+        return () => h('div');
+      },
+    });
+    t = await mountTestHost({ [T]: page('T'), [A]: page('A'), [B]: page('B') });
+    const listener = mount(Listener);
+    await t.host.navigateTo({ url: `/${A}` });
+    take();
+    t.setVisibility('hidden');
+    t.setVisibility('hidden');
+    expect(take()).toEqual(['A hide']);
+    await t.host.navigateTo({ url: `/${B}` });
+    expect(take()).toEqual(['B load {}', 'B ready']);
+    t.setVisibility('visible');
+    expect(take()).toEqual(['B show']);
+    t.setVisibility('hidden');
+    await t.host.navigateBack();
+    expect(take()).toEqual(['B hide', 'B unload']);
+    t.setVisibility('visible');
+    expect(take()).toEqual(['A show']);
+    expect(app).toEqual(['app hide', 'app show', 'app hide', 'app show']);
+    listener.unmount();
+  });
+
+  it('leaves every page, top first, when the document goes away', async () => {
+    const { page, take } = createProbe();
+    t = await mountTestHost({ [T]: page('T'), [A]: page('A'), [B]: page('B') });
+    await t.host.navigateTo({ url: `/${A}` });
+    await t.host.navigateTo({ url: `/${B}` });
+    take();
+    t.unloadDocument();
+    expect(take()).toEqual(['B hide', 'B unload', 'A unload', 'T unload']);
   });
 });

@@ -16,6 +16,23 @@ export interface TestHost {
   /** the frame element of the page on top */
   topFrame(): HTMLElement;
   unmount(): void;
+  /** the app sent to the background ('hidden') or brought back ('visible'), as the browser says it */
+  setVisibility(state: DocumentVisibilityState): void;
+  /** the document goes away for good (closed, or left for another address) */
+  unloadDocument(): void;
+}
+
+/** Says the document's visibility as a browser would, and tells the page. */
+export function fakeVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+function restoreVisibility(): void {
+  // the document's own answers again
+  delete (document as { visibilityState?: unknown }).visibilityState;
+  delete (document as { hidden?: unknown }).hidden;
 }
 
 /**
@@ -24,9 +41,16 @@ export interface TestHost {
  */
 export async function mountTestHost(
   pages: Record<string, Component | (() => Promise<Component>)>,
-  options: { attachTo?: HTMLElement; global?: GlobalMountOptions } = {},
+  options: {
+    attachTo?: HTMLElement;
+    global?: GlobalMountOptions;
+    /** the address the app is opened with */
+    opened?: string;
+    /** the start-up's rule for addresses (signed in) */
+    addressGate?: () => boolean;
+  } = {},
 ): Promise<TestHost> {
-  const history = createMemoryHistory();
+  const history = createMemoryHistory(options.opened);
   const host = createBrowserPageHost({
     history,
     loadPage: (path) => {
@@ -36,6 +60,7 @@ export async function mountTestHost(
     },
   });
   installPageHost(host);
+  if (options.addressGate) host.core.setAddressGate(options.addressGate);
   const wrapper = mount(PageHostView, {
     props: { host },
     attachTo: options.attachTo,
@@ -56,6 +81,16 @@ export async function mountTestHost(
       if (!el) throw new Error(`no frame shown for ${route}`);
       return el;
     },
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      wrapper.unmount();
+      restoreVisibility();
+    },
+    setVisibility: fakeVisibility,
+    unloadDocument() {
+      fakeVisibility('hidden');
+      const e = new Event('pagehide') as PageTransitionEvent;
+      Object.defineProperty(e, 'persisted', { value: false });
+      window.dispatchEvent(e);
+    },
   };
 }

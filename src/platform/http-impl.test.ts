@@ -82,6 +82,21 @@ describe('createBrowserHttp', () => {
     expect(isTimeoutFailure(failure)).toBe(true);
   });
 
+  it.each([
+    ['in front', false, false, 10],
+    ['in the background', true, true, 10],
+    // the browser keeps only some 64 KiB for such requests; a larger one would be refused
+    ['in the background but too large', false, true, 70_000],
+  ])('a request sent %s asks to outlive the page: %s', async (_when, keepalive, hidden, size) => {
+    const fetchFn = fetchReplying(200, 'ok');
+    await createBrowserHttp(fetchFn, () => hidden).request({
+      url: '/a',
+      method: 'POST',
+      data: { text: 'x'.repeat(size) },
+    });
+    expect(fetchFn.mock.calls[0][1]?.keepalive).toBe(keepalive);
+  });
+
   it('reports any other failure without calling it a time-out', async () => {
     const fetchFn = vi.fn<typeof fetch>(() => Promise.reject(new TypeError('Failed to fetch')));
     const failure = await createBrowserHttp(fetchFn)

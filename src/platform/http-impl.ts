@@ -41,7 +41,25 @@ function bodyOf(options: HttpRequestOptions): string | undefined {
   return typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
 }
 
-export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch(input, init)): HttpApi {
+/** Bodies a browser carries on after its page has gone (it holds some 64 KiB for all of them). */
+const KEEPALIVE_MAX_BYTES = 60_000;
+
+const documentHidden = (): boolean =>
+  typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
+/**
+ * A request sent while the app is in the background or its document is going away (a study-time
+ * report, the pending answers) asks the browser to finish it even if the page is gone meanwhile.
+ */
+function keepsAlive(body: string | undefined, hidden: () => boolean): boolean {
+  if (!hidden()) return false;
+  return body === undefined || new Blob([body]).size <= KEEPALIVE_MAX_BYTES;
+}
+
+export function createBrowserHttp(
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  hidden: () => boolean = documentHidden,
+): HttpApi {
   return {
     async request(options) {
       const controller = new AbortController();
@@ -52,11 +70,13 @@ export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch
       }, options.timeout ?? NETWORK_TIMEOUT.request);
       try {
         const url = options.method === 'GET' ? withQuery(options.url, options.data) : options.url;
+        const body = bodyOf(options);
         const response = await fetchFn(url, {
           method: options.method,
           headers: options.headers,
-          body: bodyOf(options),
+          body,
           signal: controller.signal,
+          keepalive: keepsAlive(body, hidden),
         });
         // the body is read under the same time-out
         const text = await response.text();

@@ -1,3 +1,4 @@
+import mitt from 'mitt';
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
 import type { PageInstance, PageQuery } from './pageHost';
 
@@ -54,3 +55,34 @@ export function usePage(): PageInstance {
   if (!ctx) throw new Error('usePage() called outside a page');
   return ctx.instance;
 }
+
+/** The app as a whole: in front again, sent to the background, or its document going away. */
+export type AppEventName = 'show' | 'hide' | 'unload';
+const appEvents = mitt<Record<AppEventName, undefined>>();
+
+/** The page host tells the app's own events through this; pages and components only listen. */
+export function emitAppEvent(name: AppEventName): void {
+  appEvents.emit(name);
+}
+
+function onApp(name: AppEventName, fn: () => void): () => void {
+  const handler = () => {
+    try {
+      fn();
+    } catch (e) {
+      console.error(`app ${name} handler failed`, e);
+    }
+  };
+  appEvents.on(name, handler);
+  const off = () => appEvents.off(name, handler);
+  // held by a component: removed with it
+  if (getCurrentInstance()) onUnmounted(off);
+  return off;
+}
+
+/** The app comes back to the front (before its top page is shown again). */
+export const onAppShow = (fn: () => void) => onApp('show', fn);
+/** The app goes to the background (after its top page was hidden). */
+export const onAppHide = (fn: () => void) => onApp('hide', fn);
+/** The app's document is going away (after every page was left). */
+export const onAppUnload = (fn: () => void) => onApp('unload', fn);

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { getschoollist } from '@/api/userProfile';
 import { isOk } from '@/types/request';
+import { latestReply } from '@/utils/latestReply';
 
 export const SCHOOL_PAGE_SIZE = 50;
 
@@ -21,17 +22,17 @@ export function createSchoolSearch() {
     pageData: { pageSize: SCHOOL_PAGE_SIZE, pageNo: 1, maxSize: 1 },
     loading: false,
   });
-  // which request is the newest of the same text and page; an older one is dropped
-  let latest = 0;
+  // an older request's reply is dropped
+  const tickets = latestReply();
 
   async function search(): Promise<void> {
     const text = state.searchText;
     const pageNo = state.pageData.pageNo;
-    const ticket = ++latest;
+    const isCurrent = tickets.take();
     state.loading = true;
     try {
       const reply = await getschoollist({ pageSize: SCHOOL_PAGE_SIZE, pageNo, schoolName: text });
-      if (ticket !== latest || text !== state.searchText || !isOk(reply) || !reply.result) return;
+      if (!isCurrent() || text !== state.searchText || !isOk(reply) || !reply.result) return;
       if (text !== state.saveSearchText) {
         state.collegesList = [];
         state.saveSearchText = text;
@@ -41,7 +42,7 @@ export function createSchoolSearch() {
     } catch {
       // a failed search leaves the list as it was
     } finally {
-      if (ticket === latest) state.loading = false;
+      if (isCurrent()) state.loading = false;
     }
   }
 
@@ -59,7 +60,7 @@ export function createSchoolSearch() {
   }
 
   function close(): void {
-    latest++;
+    tickets.drop();
     state.searchText = '';
     state.saveSearchText = '';
     state.collegesList = [];

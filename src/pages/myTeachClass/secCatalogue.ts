@@ -8,6 +8,7 @@ import { ui } from '@/platform/ui';
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { QivPraCatalog } from '@/types/catalog';
+import { latestReply } from '@/utils/latestReply';
 import { flattenTasks, routeTask } from './taskRouting';
 
 /** Time the list is given to settle before the study centre's code is fetched. */
@@ -30,10 +31,10 @@ export function useSecCatalogue() {
   const teachClass = useTeachClassStore();
   const treeList = ref<QivPraCatalog[]>([]);
   const loading = ref(false);
-  let ticket = 0;
+  const tickets = latestReply();
 
   async function init(): Promise<void> {
-    const mine = ++ticket;
+    const isCurrent = tickets.take();
     loading.value = true;
     ui.showLoading({});
     const one = training.oneCatalog;
@@ -47,7 +48,7 @@ export function useSecCatalogue() {
     const reply = await (
       isStudent() ? studentCatalog(data) : teaGetCatalogTree({ ...data, stuFeign: 1 })
     ).catch(() => undefined);
-    if (mine !== ticket) return;
+    if (!isCurrent()) return;
     ui.hideLoading();
     loading.value = false;
     if (!reply || String(reply.code) !== '1') return;

@@ -125,6 +125,37 @@ describe('trainingCenter', () => {
     expect((sent('/studyTime/save')[0].options.data as { durationMin: number }).durationMin).toBe(600);
   });
 
+  it('in the background it reports, stops counting and idling; back in front both start afresh', async () => {
+    await open('4');
+    const durations = () =>
+      sent('/studyTime/save').map((r) => (r.options.data as { durationMin: number }).durationMin);
+    await seconds(10);
+    t.setVisibility('hidden');
+    await flushPromises();
+    expect(durations()).toEqual([10]);
+    // twenty minutes with the phone locked: no idle exit, nothing counted
+    await seconds(1200);
+    t.setVisibility('visible');
+    await flushPromises();
+    expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
+    await seconds(7);
+    t.unloadDocument();
+    await flushPromises();
+    expect(durations()).toEqual([10, 7]);
+  });
+
+  it('back from the background, the idle countdown has its full 600 s again', async () => {
+    await open('4');
+    await seconds(590);
+    t.setVisibility('hidden');
+    await seconds(30);
+    t.setVisibility('visible');
+    await seconds(599);
+    expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
+    await seconds(2);
+    expect(t.routes().at(-1)).toBe('pages/myTeachClass/secCatalogue');
+  });
+
   it('asks the spoken questions every 6 s, also while hidden, until it is left', async () => {
     const ticks = vi.fn();
     $bus.on('reloadRecordingAnswer', ticks);

@@ -14,6 +14,7 @@ import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { QivPraCatalog } from '@/types/catalog';
 import type { ClassEdition, PraModule } from '@/types/class';
+import { latestReply } from '@/utils/latestReply';
 import { progressOf } from '@/utils/progress';
 
 const isOk = (r: { code?: unknown } | undefined) => !!r && String(r.code) === '1';
@@ -38,13 +39,13 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
     currentVerIndex: 0,
     catalogList: [] as QivPraCatalog[],
   });
-  // every load takes a ticket; a reply whose ticket is no longer the newest is dropped
-  let moduleTicket = 0;
-  let editionTicket = 0;
-  let catalogTicket = 0;
+  // a reply that is no longer the newest of its kind is dropped
+  const moduleTickets = latestReply();
+  const editionTickets = latestReply();
+  const catalogTickets = latestReply();
 
   async function init(): Promise<void> {
-    const ticket = ++moduleTicket;
+    const isCurrent = moduleTickets.take();
     ui.showLoading({});
     const base = { productId: training.productId };
     const reply = await (
@@ -52,14 +53,13 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
     ).catch(() => undefined);
     ui.hideLoading();
     pageHost.stopPullDownRefresh();
-    if (ticket === moduleTicket && isOk(reply) && Array.isArray(reply?.result))
-      state.moduleList = reply.result;
+    if (isCurrent() && isOk(reply) && Array.isArray(reply?.result)) state.moduleList = reply.result;
   }
 
   async function getOneCatalogList(): Promise<void> {
     const edition = state.versionList[state.currentVerIndex];
     if (!edition) return;
-    const ticket = ++catalogTicket;
+    const isCurrent = catalogTickets.take();
     state.catalogList = [];
     training.SET_CATALOGVERSION(edition.editionId);
     ui.showLoading({});
@@ -74,13 +74,12 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
     );
     ui.hideLoading();
     pageHost.stopPullDownRefresh();
-    if (ticket === catalogTicket && isOk(reply) && Array.isArray(reply?.result))
-      state.catalogList = reply.result;
+    if (isCurrent() && isOk(reply) && Array.isArray(reply?.result)) state.catalogList = reply.result;
   }
 
   async function getClassByEditions(): Promise<void> {
-    const ticket = ++editionTicket;
-    catalogTicket++;
+    const isCurrent = editionTickets.take();
+    catalogTickets.drop();
     state.currentVerIndex = 0;
     state.catalogList = [];
     const data = {
@@ -91,7 +90,7 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
     const reply = await (isStudent() ? getClassByEditionList(data) : teaGetClassByEditionList(data)).catch(
       () => undefined,
     );
-    if (ticket !== editionTicket || !isOk(reply)) return;
+    if (!isCurrent() || !isOk(reply)) return;
     state.versionList = Array.isArray(reply?.result) ? reply.result : [];
     if (state.versionList.length) void getOneCatalogList();
     state.showDetail = true;
@@ -119,8 +118,8 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
 
   function handelBack(): void {
     // a late edition or catalogue reply must not reopen or refill the closed detail
-    editionTicket++;
-    catalogTicket++;
+    editionTickets.drop();
+    catalogTickets.drop();
     state.showDetail = false;
     emitDepth(1);
   }
@@ -146,9 +145,9 @@ export function useTrainingModule(emitDepth: (depth: 1 | 2) => void) {
   function stop(): void {
     $bus.off('handleDetail', handelBack);
     $bus.off('reloadModuleData', reload);
-    moduleTicket++;
-    editionTicket++;
-    catalogTicket++;
+    moduleTickets.drop();
+    editionTickets.drop();
+    catalogTickets.drop();
   }
 
   return {
