@@ -24,6 +24,9 @@ import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
+import { registerTaskStudy } from './services/taskStudy.ts';
+import { registerTeacherTasks } from './services/teacherTasks.ts';
+import { registerTeachingSettings } from './services/teachingSettings.ts';
 import { registerTaskCatalog } from './services/taskCatalog.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
@@ -72,6 +75,9 @@ const ROUTE_MODULES: RouteModule[] = [
   registerGroupWork,
   registerLive,
   registerStudyTime,
+  registerTeacherTasks,
+  registerTeachingSettings,
+  registerTaskStudy,
   registerScores,
   registerEditionCatalogue,
   registerTaskCatalog,
