@@ -1,5 +1,6 @@
 import mitt, { type Handler } from 'mitt';
 import type { IwriteResult } from '@/types/iwrite';
+import type { NoticeComment } from '@/types/notice';
 
 /**
  * Events of the app-wide bus and what each carries (at most one value). Declared here once; every
@@ -70,6 +71,15 @@ export type BusEvents = {
   changeCombatGroup: number;
   /** the wizard's scoring form reports what it would submit */
   submitScore: { scores: MutualScore[]; comment: string };
+  /** a publication asks the notice list to load again from page 1 */
+  updateNotice: undefined;
+  /** the notification page loads its comments again */
+  getNoticeCommentList: undefined;
+  /** a comment becomes the reply target (none: replies go to the notice) */
+  handerReply: NoticeComment | undefined;
+  /** the attendance statistics page asks its two histories to load again */
+  getSignInRecordList: undefined;
+  rollCallRecordList: undefined;
 };
 
 /** One dimension's score as submitted. */
