@@ -227,8 +227,12 @@ test('a teacher, who has no student number, saves the profile', async ({ page, r
 
   const saved = (await seenRequests(request)).find((r) => r.path === '/tea/regedit/teacher/updateUserInfo');
   expect(saved?.body).toMatchObject({ regStuNo: '', regIntroduce: '商务英语教研室主任，负责口语实训。' });
+  // the user centre loads the record again: the profile opened anew holds what was saved
   await page.getByRole('button', { name: '返回' }).tap();
-  await expect(page.getByText('商务英语教研室主任，负责口语实训。')).toBeVisible();
+  await page.getByText('去修改').tap();
+  await expect(page.getByPlaceholder('请填写个人介绍').filter({ visible: true })).toHaveValue(
+    '商务英语教研室主任，负责口语实训。',
+  );
 });
 
 test('an expired access token during use is renewed without the user noticing', async ({ page, request }) => {

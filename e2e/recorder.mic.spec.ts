@@ -2,9 +2,7 @@ import { expect, test } from '@playwright/test';
 import { bundleForPage } from './bundle';
 
 // The app's own recorder and player modules in Chromium, on the fake microphone.
-test('the platform recorder keeps a take as an MP3 file, and the player plays it', async ({
-  page,
-}) => {
+test('the platform recorder keeps a take as an MP3 file, and the player plays it', async ({ page }) => {
   const script = await bundleForPage('testing/recorderProbe.ts', 'recorderProbe');
   await page.goto('/');
   await page.addScriptTag({ content: script });

@@ -4,7 +4,10 @@ import type { Hono } from 'hono';
 export const SITE_PATH = '/site';
 
 const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
 
 function page(title: string, sections: [string, string[]][]): string {
   const body = sections
@@ -76,20 +79,18 @@ export const PRIVACY_PAGE = page('Tavrin教育隐私协议', [
   ],
   [
     '三、信息的存储与保护',
-    [
-      '您的信息存储在中华人民共和国境内的服务器上，我们采取加密传输、访问控制等措施保护您的信息安全。',
-    ],
+    ['您的信息存储在中华人民共和国境内的服务器上，我们采取加密传输、访问控制等措施保护您的信息安全。'],
   ],
-  [
-    '四、您的权利',
-    [
-      '您可以在"我的"页面查看并修改个人资料，修改登录密码；如需注销账号，请联系客服。',
-    ],
-  ],
+  ['四、您的权利', ['您可以在"我的"页面查看并修改个人资料，修改登录密码；如需注销账号，请联系客服。']],
 ]);
 
 const HOME_PAGE = page('Tavrin实训平台', [
-  ['平台简介', ['Tavrin实训平台面向职业教育与商务教育，提供实训任务、口语评测、成绩统计等功能。请使用电脑浏览器登录以使用完整功能。']],
+  [
+    '平台简介',
+    [
+      'Tavrin实训平台面向职业教育与商务教育，提供实训任务、口语评测、成绩统计等功能。请使用电脑浏览器登录以使用完整功能。',
+    ],
+  ],
 ]);
 
 export const NOT_FOUND_PAGE = `<!DOCTYPE html>

@@ -14,17 +14,28 @@ export interface BrowserRecorderDeps {
 
 const MP3_TYPE = 'audio/mpeg';
 
-/** Encodes mono samples as MP3 in a worker, so the page stays responsive; inline where none. */
+/**
+ * Encodes mono samples as MP3 in a worker, so the page stays responsive; on the page's own thread
+ * where no worker can be started (the take is never lost for want of one).
+ */
 async function encodeOffThread(samples: Float32Array, sampleRate: number): Promise<Uint8Array> {
-  if (typeof Worker === 'undefined') return (await import('./recorder-mp3')).encodeMp3(samples, sampleRate);
-  const worker = new Worker(new URL('./recorder-mp3.worker.ts', import.meta.url), { type: 'module' });
+  const inline = async () => (await import('./recorder-mp3')).encodeMp3(samples, sampleRate);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./recorder-mp3.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return inline();
+  }
   try {
     return await new Promise<Uint8Array>((resolve, reject) => {
       worker.onmessage = (ev: MessageEvent<{ bytes?: Uint8Array; error?: string }>) =>
         ev.data.bytes ? resolve(ev.data.bytes) : reject(new Error(ev.data.error ?? 'mp3 encoding failed'));
       worker.onerror = () => reject(new Error('mp3 worker failed'));
-      worker.postMessage({ samples, sampleRate }, [samples.buffer]);
+      // copied, not handed over: the page's thread may still need them
+      worker.postMessage({ samples, sampleRate });
     });
+  } catch {
+    return inline();
   } finally {
     worker.terminate();
   }
@@ -39,8 +50,7 @@ export async function recordingToMp3(recorded: Blob): Promise<Blob> {
   const decoder = new OfflineAudioContext(1, 1, MP3_SAMPLE_RATE);
   const audio = await decoder.decodeAudioData(await recorded.arrayBuffer());
   const channels = Array.from({ length: audio.numberOfChannels }, (_, i) => audio.getChannelData(i));
-  // a copy of its own: the samples are handed over to the worker
-  const samples = mixDown(channels).slice();
+  const samples = mixDown(channels);
   if (!samples.length) throw new Error('empty take');
   return new Blob([(await encodeOffThread(samples, audio.sampleRate)) as BlobPart], { type: MP3_TYPE });
 }

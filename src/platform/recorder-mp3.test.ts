@@ -3,7 +3,11 @@ import { encodeMp3, MP3_SAMPLE_RATE, mixDown } from './recorder-mp3';
 
 // layer III bitrates (kbps) by index, MPEG-2/2.5 then MPEG-1
 const BITRATES_LOW = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
-const RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
+const RATES: Record<number, number[]> = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+};
 
 interface Frame {
   version: number;
@@ -34,7 +38,10 @@ function frames(bytes: Uint8Array): Frame[] {
 }
 
 const tone = (seconds: number, rate = MP3_SAMPLE_RATE) =>
-  Float32Array.from({ length: Math.round(seconds * rate) }, (_, i) => 0.4 * Math.sin((2 * Math.PI * 220 * i) / rate));
+  Float32Array.from(
+    { length: Math.round(seconds * rate) },
+    (_, i) => 0.4 * Math.sin((2 * Math.PI * 220 * i) / rate),
+  );
 
 describe('mp3 encoding of a take', () => {
   it('writes mono MPEG-2 layer III frames at 16 kHz whose samples add up to the take', () => {

@@ -69,7 +69,10 @@ const REACH_PX = 50;
  * bottom: while the load-more line is on screen after a page came in, the next page is asked for,
  * as a scroll to the bottom would. Stops at "nomore", at a failure, or once the list fills the screen.
  */
-export function fillScreen(pager: ReturnType<typeof createScorePager>, line: Ref<HTMLElement | undefined>): void {
+export function fillScreen(
+  pager: ReturnType<typeof createScorePager>,
+  line: Ref<HTMLElement | undefined>,
+): void {
   const onScreen = () => {
     const r = line.value?.getBoundingClientRect();
     // a hidden page (another on top) has no box

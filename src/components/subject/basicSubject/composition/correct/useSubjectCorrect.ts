@@ -97,7 +97,7 @@ export function useSubjectCorrect() {
     // stays, so the student can try again
     const reply = await iwriteCorrect(request).catch(() => undefined);
     if (closed) return;
-    if (!isOk(reply)) return leave(reply?.message || '智能批改异常，请稍后再试');
+    if (!reply || !isOk(reply)) return leave(reply?.message || '智能批改异常，请稍后再试');
     if (!reply.result) {
       tip.value = reply.message || WAIT_TEXT;
       return;
@@ -106,7 +106,7 @@ export function useSubjectCorrect() {
     if (closed) return;
     loading.value = false;
     isExpand.value = true;
-    if (!isOk(fetched) || !fetched.result?.result) {
+    if (!fetched || !isOk(fetched) || !fetched.result?.result) {
       ui.showToast({ title: '智能批改异常，请稍后再试', icon: 'none', duration: TOAST_MS });
       return;
     }
