@@ -31,6 +31,10 @@ export interface ClassState {
   /** the bodies of the first publications received */
   releases: unknown[];
   learning: unknown[];
+  /** "teaClassId|nodeId" -> open to students ("1") or withdrawn ("0"), as the teacher switched it */
+  openStatus: Map<string, string>;
+  /** "teaClassId|nodeId" -> the edition a reset put the task on */
+  taskEdition: Map<string, string>;
   nextId: number;
 }
 
@@ -61,6 +65,8 @@ export function freshClassState(): ClassState {
     signWindows: [],
     releases: [],
     learning: [],
+    openStatus: new Map(),
+    taskEdition: new Map(),
     nextId: 1,
   };
 }

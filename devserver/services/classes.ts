@@ -7,6 +7,7 @@ import { registerAttendance } from './attendance.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { freshClassState, type ClassState } from './classState.ts';
 import { jsonObject, text } from './body.ts';
+import { registerTaskRelease } from './taskRelease.ts';
 import { registerTeachingClass } from './teachingClass.ts';
 
 const RESOURCE_PATH = '/resource';
@@ -25,6 +26,7 @@ export function registerClasses(app: Hono, ctx: StandInContext): void {
   registerTeachingClass(app, ctx, current);
   registerCatalogue(app, current);
   registerAttendance(app, ctx, current);
+  registerTaskRelease(app, ctx, current);
 
   // The resource-learning records students sent, oldest first.
   app.get('/__stand-in/resource-learning', (c) => c.json(state.learning));
