@@ -1,5 +1,6 @@
 import mitt, { type Handler } from 'mitt';
 import type { IwriteResult } from '@/types/iwrite';
+import type { NoticeComment } from '@/types/notice';
 
 /**
  * Events of the app-wide bus and what each carries (at most one value). Declared here once; every
@@ -55,7 +56,38 @@ export type BusEvents = {
   resetHeight: unknown;
   /** the vocabulary block asks the task body to close its "更多" menu */
   closeMore: undefined;
+  /** an interaction task's scoring screen asks the host to show the other one, by name */
+  changeModel: string;
+  /** the post picker has taken a post */
+  takePostSuccess: undefined;
+  /** the process page reloads its detail ("submit" after an upload) */
+  getProcessTaskDetail: unknown;
+  /** the scoring table submits its rows and remark */
+  mutualScoreSet: { scores: MutualScore[]; remark: string };
+  /** the scoring accordion reports all its rows after an edit */
+  changeScore: unknown;
+  /** the scoring table's picker chose the entry at this position */
+  changeScorePerson: number;
+  changeCombatGroup: number;
+  /** the wizard's scoring form reports what it would submit */
+  submitScore: { scores: MutualScore[]; comment: string };
+  /** a publication asks the notice list to load again from page 1 */
+  updateNotice: undefined;
+  /** the notification page loads its comments again */
+  getNoticeCommentList: undefined;
+  /** a comment becomes the reply target (none: replies go to the notice) */
+  handerReply: NoticeComment | undefined;
+  /** the attendance statistics page asks its two histories to load again */
+  getSignInRecordList: undefined;
+  rollCallRecordList: undefined;
 };
+
+/** One dimension's score as submitted. */
+export interface MutualScore {
+  id: string;
+  detailId: string;
+  score: unknown;
+}
 
 /** Which line's model audio changes state; without it every card stops and resets. */
 export interface AudioCountDown {
