@@ -9,11 +9,14 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
+import { registerAdminClasses } from './services/adminClasses.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
 import { registerGroupWork } from './services/groupWork.ts';
 import { registerClasses } from './services/classes.ts';
+import { registerInteractionRelease } from './services/interactionRelease.ts';
+import { registerOnDuty } from './services/onDuty.ts';
 import { registerResources } from './services/resources.ts';
 import { registerScores } from './services/scores.ts';
 import { registerEditionCatalogue } from './services/editionCatalogue.ts';
@@ -31,6 +34,7 @@ import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import { registerConnectPage } from './connectPage/page.ts';
+import { registerSitePages } from './site/pages.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
@@ -45,6 +49,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/resource\//,
   /^\/preview\//,
   /^\/edu\/connect$/,
+  /^\/site(\/|$)/,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -57,12 +62,17 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the catalogue trees: it marks their interaction tasks published per class
+  registerInteractionRelease,
+  registerOnDuty,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
   // before the object store: it serves the resources' files under the store's path
   registerResources,
   // before the object store: it serves the sample questions' files
   registerTraining,
+  // before the object store: it draws the class covers under the store's path
+  registerAdminClasses,
   registerObjectStore,
   registerDistribution,
   createAnswersModule(subjectsOf),
@@ -83,6 +93,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerColloquialismAnswer,
   registerVocabularyVoice,
   registerConnectPage,
+  registerSitePages,
   registerWrittenMarking,
 ];
 

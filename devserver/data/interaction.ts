@@ -248,6 +248,7 @@ export const INTERACTION_TASKS: readonly InteractionTaskSeed[] = [
 /** Which sample interaction task a catalogue node stands for. */
 export const INTERACTION_NODES: Readonly<Record<string, string>> = {
   k113: 'mutual-5001',
+  k114: 'mutual-5001',
   k703: 'mutual-5001',
 };
 

@@ -18,8 +18,9 @@ async function open(props: { modelValue: string; minDate?: Date; maxDate?: Date 
   return wrapper;
 }
 const columnTexts = (i: number) =>
-  Array.from(document.querySelectorAll('.van-picker-column')[i]?.querySelectorAll('.van-picker-column__item') ?? [], (el) =>
-    el.textContent?.trim(),
+  Array.from(
+    document.querySelectorAll('.van-picker-column')[i]?.querySelectorAll('.van-picker-column__item') ?? [],
+    (el) => el.textContent?.trim(),
   );
 const tapToolbar = async (cls: 'confirm' | 'cancel') => {
   (document.querySelector(`.van-picker__${cls}`) as HTMLElement).click();
@@ -28,7 +29,11 @@ const tapToolbar = async (cls: 'confirm' | 'cancel') => {
 
 describe('dateTimePicker', () => {
   it('offers no moment before the lower bound, with the unit after each value', async () => {
-    await open({ modelValue: '2024-03-04 09:40', minDate: parseMoment('2024-03-04 09:30')!, maxDate: parseMoment('2024-05-01 12:00')! });
+    await open({
+      modelValue: '2024-03-04 09:40',
+      minDate: parseMoment('2024-03-04 09:30')!,
+      maxDate: parseMoment('2024-05-01 12:00')!,
+    });
     expect(columnTexts(0)).toEqual(['2024年']);
     expect(columnTexts(1)).toEqual(['03月', '04月', '05月']);
     expect(columnTexts(2)[0]).toBe('04日');
@@ -41,7 +46,9 @@ describe('dateTimePicker', () => {
     const w = await open({ modelValue: '2024-03-07 10:20', minDate: parseMoment('2024-03-04 09:30')! });
     await tapToolbar('confirm'); // 下一步
     await tapToolbar('confirm');
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['update:show', 'update:modelValue', 'confirm']));
+    expect(Object.keys(w.emitted())).toEqual(
+      expect.arrayContaining(['update:show', 'update:modelValue', 'confirm']),
+    );
     expect(w.emitted('update:show')).toEqual([[false]]);
     expect(w.emitted('update:modelValue')).toEqual([['2024-03-07 10:20']]);
     expect(w.emitted('confirm')).toEqual([['2024-03-07 10:20']]);
@@ -54,7 +61,7 @@ describe('dateTimePicker', () => {
     expect(w.emitted('confirm')).toEqual([['2024-03-04 09:30']]);
   });
 
-  it('moving to the bound\'s day pulls an earlier time up to the bound', async () => {
+  it("moving to the bound's day pulls an earlier time up to the bound", async () => {
     const w = await open({ modelValue: '2024-03-05 08:00', minDate: parseMoment('2024-03-04 09:30')! });
     w.findComponent(DatePicker).vm.$emit('update:modelValue', ['2024', '03', '04']);
     await nextTick();
