@@ -36,6 +36,7 @@ import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import { registerConnectPage } from './connectPage/page.ts';
+import { registerSitePages } from './site/pages.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
@@ -50,6 +51,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/resource\//,
   /^\/preview\//,
   /^\/edu\/connect$/,
+  /^\/site(\/|$)/,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -96,6 +98,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerColloquialismAnswer,
   registerVocabularyVoice,
   registerConnectPage,
+  registerSitePages,
   registerWrittenMarking,
 ];
 
