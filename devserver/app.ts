@@ -28,6 +28,7 @@ import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import { registerConnectPage } from './connectPage/page.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
+import { registerExams } from './services/exams.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -76,6 +77,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerVocabularyVoice,
   registerConnectPage,
   registerWrittenMarking,
+  registerExams,
 ];
 
 export interface StandIn {

@@ -175,7 +175,7 @@ export class AnswerBuffer {
     const c = this.contextNow();
     const entry = pendingEntry(answer, this.deps.keepModuleId);
     const data: RecordingSaveDto = this.deps.saveKeys
-      ? ({ ...c, ...entry } as RecordingSaveDto)
+      ? ({ ...c, ...entry })
       : {
           teaClassId: c.teaClassId,
           productId: c.productId,
