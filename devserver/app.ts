@@ -12,7 +12,10 @@ import { subjectsOf } from './services/answerSubjects.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
+import { registerGroupWork } from './services/groupWork.ts';
 import { registerClasses } from './services/classes.ts';
+import { registerInteractionRelease } from './services/interactionRelease.ts';
+import { registerOnDuty } from './services/onDuty.ts';
 import { registerResources } from './services/resources.ts';
 import { registerScores } from './services/scores.ts';
 import { registerEditionCatalogue } from './services/editionCatalogue.ts';
@@ -21,6 +24,9 @@ import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
+import { registerTaskStudy } from './services/taskStudy.ts';
+import { registerTeacherTasks } from './services/teacherTasks.ts';
+import { registerTeachingSettings } from './services/teachingSettings.ts';
 import { registerTaskCatalog } from './services/taskCatalog.ts';
 import { registerUser } from './services/user.ts';
 import { registerTrainingCorrect } from './services/trainingCorrect.ts';
@@ -54,6 +60,9 @@ const ROUTE_MODULES: RouteModule[] = [
   registerUser,
   registerLogin,
   registerVersion,
+  // before the catalogue trees: it marks their interaction tasks published per class
+  registerInteractionRelease,
+  registerOnDuty,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
   // before the object store: it serves the resources' files under the store's path
@@ -64,8 +73,12 @@ const ROUTE_MODULES: RouteModule[] = [
   registerDistribution,
   createAnswersModule(subjectsOf),
   registerFlows,
+  registerGroupWork,
   registerLive,
   registerStudyTime,
+  registerTeacherTasks,
+  registerTeachingSettings,
+  registerTaskStudy,
   registerScores,
   registerEditionCatalogue,
   registerTaskCatalog,

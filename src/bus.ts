@@ -1,5 +1,6 @@
 import mitt, { type Handler } from 'mitt';
 import type { IwriteResult } from '@/types/iwrite';
+import type { NoticeComment } from '@/types/notice';
 
 /**
  * Events of the app-wide bus and what each carries (at most one value). Declared here once; every
@@ -61,6 +62,15 @@ export type BusEvents = {
   updateTaskRecord: undefined;
   /** the paper chosen on the teacher's exam publishing page */
   choosePaper: unknown;
+  /** a publication asks the notice list to load again from page 1 */
+  updateNotice: undefined;
+  /** the notification page loads its comments again */
+  getNoticeCommentList: undefined;
+  /** a comment becomes the reply target (none: replies go to the notice) */
+  handerReply: NoticeComment | undefined;
+  /** the attendance statistics page asks its two histories to load again */
+  getSignInRecordList: undefined;
+  rollCallRecordList: undefined;
 };
 
 /** Which line's model audio changes state; without it every card stops and resets. */

@@ -47,6 +47,8 @@ export function askEntryData(): void {
 export function startUp(): void {
   storage.set('cancelUpdata', false);
   const signedIn = hasValue('idToken');
+  // a page reached by its address opens once the user is signed in (after the login, if need be)
+  pageHost.setAddressGate?.(() => hasValue('idToken'));
 
   // the first screen shows neither: both are asked once it is on screen
   afterFirstPaint(() => {

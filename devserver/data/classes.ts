@@ -472,6 +472,7 @@ export const CATALOGUES: Record<string, SampleNode[]> = {
           studyCount: 1,
           studyTime: 1200,
         }),
+        task('k703', '报关协同演练', '2', { releaseStatus: 1 }),
       ],
     },
   ],

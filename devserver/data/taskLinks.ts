@@ -33,6 +33,9 @@ export const questionListOf = (catalogId: string): string => QUESTION_LISTS[cata
 /** The sample flow task a node stands for (its own id when none). */
 export const flowTaskOf = (catalogId: string | undefined): string | undefined =>
   (catalogId && FLOW_TASKS[catalogId]) || catalogId;
+/** The catalogue nodes that stand for a sample flow task. */
+export const nodesOfFlow = (flowId: string): string[] =>
+  Object.keys(FLOW_TASKS).filter((node) => FLOW_TASKS[node] === flowId);
 /** The sample live task a node stands for (its own id when none). */
 export const liveTaskOf = (catalogId: string | undefined): string | undefined =>
   (catalogId && LIVE_TASKS[catalogId]) || catalogId;

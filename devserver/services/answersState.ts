@@ -159,6 +159,25 @@ export class AnswersState {
     }));
   }
 
+  /** A reset of the task for the class: every student's batch is put aside, answers and all. */
+  resetTask(teaClassId: string, catalogId: string): number {
+    let cleared = 0;
+    for (const [key, b] of this.batches) {
+      if (b.key.teaClassId !== teaClassId || b.key.catalogId !== catalogId) continue;
+      b.closed = true;
+      this.batches.delete(key);
+      cleared += 1;
+    }
+    return cleared;
+  }
+
+  /** Every batch of the class and task still in use, the students' latest. */
+  batchesOf(teaClassId: string, catalogId: string): Batch[] {
+    return [...this.batches.values()].filter(
+      (b) => b.key.teaClassId === teaClassId && b.key.catalogId === catalogId,
+    );
+  }
+
   setting(teaClassId: string, catalogId: string): TeachingSetting | undefined {
     return this.settings.get(`${teaClassId}|${catalogId}`);
   }

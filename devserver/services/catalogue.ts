@@ -1,12 +1,20 @@
 import type { Context, Hono } from 'hono';
-import { CATALOGUES, MODULES, type SampleNode } from '../data/classes.ts';
+import { CATALOGUES, MODULES, PRODUCTS, type SampleNode } from '../data/classes.ts';
 import { NODE_EXTRAS } from '../data/taskLinks.ts';
 import { fail, ok } from '../envelope.ts';
 import { caller, classOf, queryText } from './classAccess.ts';
 import type { ClassState } from './classState.ts';
+import { classOverlay } from './taskRelease.ts';
+
+type Overlay = (nodeId: string) => Partial<SampleNode> & { editionId?: string };
 
 /** A node as the catalogue calls answer it: the seed plus the fields every node carries. */
-function shaped(n: SampleNode, editionId: string, productId: string): Record<string, unknown> {
+function shaped(
+  n: SampleNode,
+  editionId: string,
+  productId: string,
+  own: Overlay = () => ({}),
+): Record<string, unknown> {
   return {
     ...n,
     ...NODE_EXTRAS[n.id],
@@ -14,9 +22,14 @@ function shaped(n: SampleNode, editionId: string, productId: string): Record<str
     editionId,
     productId,
     release: 1,
-    children: (n.children ?? []).map((k) => shaped(k, editionId, productId)),
+    // the teacher's open switch and resets of this class
+    ...own(n.id),
+    children: (n.children ?? []).map((k) => shaped(k, editionId, productId, own)),
   };
 }
+
+const contentStatusOf = (productId: string, editionId: string) =>
+  PRODUCTS.find((p) => p.id === productId)?.editions.find((e) => e.id === editionId)?.contentStatus ?? '0';
 
 /** Modules, editions and catalogue trees of a class's product, checked against the caller's classes. */
 export function registerCatalogue(app: Hono, state: () => ClassState): void {
@@ -47,7 +60,10 @@ export function registerCatalogue(app: Hono, state: () => ClassState): void {
     return ctx
       ? ok(
           c,
-          ctx.module.editions.map((e) => ({ ...e })),
+          ctx.module.editions.map((e) => ({
+            ...e,
+            contentStatus: contentStatusOf(ctx.productId, e.editionId),
+          })),
         )
       : fail(c, '模块不存在');
   };
@@ -76,9 +92,10 @@ export function registerCatalogue(app: Hono, state: () => ClassState): void {
       (n) => n.id === queryText(c, 'fatherNode'),
     );
     if (!root) return fail(c, '目录不存在');
+    const own = classOverlay(state(), queryText(c, 'teaClassId'));
     return ok(
       c,
-      (root.children ?? []).map((n) => shaped(n, editionId, ctx.productId)),
+      (root.children ?? []).map((n) => shaped(n, editionId, ctx.productId, own)),
     );
   };
   app.get('/stu/studentCatalog', tree);

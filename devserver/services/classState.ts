@@ -11,7 +11,11 @@ export interface SignWindow {
   teaClassId: string;
   startTime: string;
   endTime: string;
+  signInName: string;
+  /** profile ids of the students who signed in themselves */
   signed: Set<string>;
+  /** the teacher's corrections: profile id -> 0 or 1, over what the student did */
+  marks: Map<string, number>;
 }
 
 /** What the teaching-class services remember between calls; reset starts it over. */
@@ -27,6 +31,10 @@ export interface ClassState {
   /** the bodies of the first publications received */
   releases: unknown[];
   learning: unknown[];
+  /** "teaClassId|nodeId" -> open to students ("1") or withdrawn ("0"), as the teacher switched it */
+  openStatus: Map<string, string>;
+  /** "teaClassId|nodeId" -> the edition a reset put the task on */
+  taskEdition: Map<string, string>;
   nextId: number;
 }
 
@@ -57,6 +65,8 @@ export function freshClassState(): ClassState {
     signWindows: [],
     releases: [],
     learning: [],
+    openStatus: new Map(),
+    taskEdition: new Map(),
     nextId: 1,
   };
 }

@@ -3,10 +3,11 @@ import type { StandInContext } from '../context.ts';
 import { ADMIN_CLASSES } from '../data/classes.ts';
 import { OBS_PATH } from '../objectStore.ts';
 import { stockPicture } from '../stockPictures.ts';
+import { registerAttendance } from './attendance.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { freshClassState, type ClassState } from './classState.ts';
 import { jsonObject, text } from './body.ts';
-import { registerStudentSignIn } from './signIn.ts';
+import { registerTaskRelease } from './taskRelease.ts';
 import { registerTeachingClass } from './teachingClass.ts';
 
 const RESOURCE_PATH = '/resource';
@@ -24,7 +25,8 @@ export function registerClasses(app: Hono, ctx: StandInContext): void {
 
   registerTeachingClass(app, ctx, current);
   registerCatalogue(app, current);
-  registerStudentSignIn(app, current);
+  registerAttendance(app, ctx, current);
+  registerTaskRelease(app, ctx, current);
 
   // The resource-learning records students sent, oldest first.
   app.get('/__stand-in/resource-learning', (c) => c.json(state.learning));
@@ -40,7 +42,9 @@ export function registerClasses(app: Hono, ctx: StandInContext): void {
       teaClassId,
       startTime: local(Date.now() - 60_000),
       endTime: local(Date.now() + minutes * 60_000),
+      signInName: text(b.signInName) || '课堂签到',
       signed: new Set(),
+      marks: new Map(),
     });
     return c.json({ ok: true, id });
   });

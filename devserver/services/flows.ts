@@ -1,9 +1,10 @@
 import type { Context, Hono, Next } from 'hono';
 import type { StandInContext } from '../context.ts';
 import { FLOW_TASKS, type FlowProcessSeed, type FlowTaskSeed } from '../data/flows.ts';
-import { flowTaskOf } from '../data/taskLinks.ts';
+import { flowTaskOf, nodesOfFlow } from '../data/taskLinks.ts';
 import { fail, ok } from '../envelope.ts';
 import { accountByTel } from '../state.ts';
+import { answersOf } from './answers.ts';
 import { jsonObject, text } from './body.ts';
 
 /** What a student has handed in on one process of one teaching class. */
@@ -46,61 +47,84 @@ export function registerFlows(app: Hono, ctx: StandInContext): void {
   const results = new Map<string, ProcessResult>();
   ctx.onReset(() => results.clear());
   const uidOf = (c: Context) => c.get('session').account.uid;
+  /** The teacher's setting of the class where there is one, else the task's own. */
+  const settingOf = (task: FlowTaskSeed, teaClassId: string, nodeId: string) => {
+    const own = answersOf(ctx).setting(teaClassId, nodeId);
+    return {
+      ...task.setting,
+      ...(own && {
+        trainingModel: own.trainingModel ?? task.setting.trainingModel,
+        trainingCondition: own.trainingCondition ?? '0',
+        score: own.score ?? 0,
+        abortType: own.abortType,
+        endTime: own.endTime,
+        analysis: own.analysis,
+      }),
+    };
+  };
 
   // Other task kinds share these two paths: what is not a flow task goes on to the next route.
-  app.get('/stu/qivPraCatalogDetaiExpand/getCatalogDetail', async (c: Context, next: Next) => {
-    const q = c.req.query();
-    const task = FLOW_TASKS.find((t) => t.id === flowTaskOf(q.catalogId));
-    if (!task) return next();
-    if (missing(q, ['editionId', 'teaClassId'])) return fail(c, '参数不完整');
-    return ok(c, {
-      id: task.detailId,
-      catalogName: task.catalogName,
-      taskImgUrl: task.taskImgUrl,
-      resourceTagList: task.tags.map((name) => ({ name })),
-      difficult: task.difficult,
-      detailLanguage: q.editionId,
-      flowCount: task.processes.length,
-      processCount: task.processes.length,
-      period: task.period,
-      trainingModel: task.trainingModel,
+  // The teacher's introduction sends no teaching class.
+  for (const service of ['stu', 'tea'])
+    app.get(`/${service}/qivPraCatalogDetaiExpand/getCatalogDetail`, async (c: Context, next: Next) => {
+      const q = c.req.query();
+      const task = FLOW_TASKS.find((t) => t.id === flowTaskOf(q.catalogId));
+      if (!task) return next();
+      if (missing(q, service === 'stu' ? ['editionId', 'teaClassId'] : ['editionId']))
+        return fail(c, '参数不完整');
+      return ok(c, {
+        id: task.detailId,
+        catalogName: task.catalogName,
+        taskImgUrl: task.taskImgUrl,
+        resourceTagList: task.tags.map((name) => ({ name })),
+        difficult: task.difficult,
+        detailLanguage: q.editionId,
+        flowCount: task.processes.length,
+        processCount: task.processes.length,
+        period: task.period,
+        trainingModel: task.trainingModel,
+      });
     });
-  });
 
-  app.get('/stu/qivPraCatalogDetaiExpand/getCatalogDetailExpand', async (c: Context, next: Next) => {
-    const task = FLOW_TASKS.find((t) => t.detailId === c.req.query('catalogDetailId'));
-    if (!task) return next();
-    return ok(
-      c,
-      task.intro.map((e) => ({ ...e })),
-    );
-  });
-
-  app.get('/stu/flowProcess/getFlowProcessConditionList', (c) => {
-    const q = c.req.query();
-    if (missing(q, ['catalogId', 'editionId', 'teaClassId'])) return fail(c, '参数不完整');
-    const task = FLOW_TASKS.find((t) => t.id === flowTaskOf(q.catalogId));
-    if (!task) return fail(c, '流程任务不存在');
-    const { trainingCondition, score } = task.setting;
-    const uid = uidOf(c);
-    return ok(c, {
-      qivFlowProcessList: task.processes.map((p) => ({
-        ...p,
-        editionId: q.editionId,
-        status: passed(results.get(resultKey(uid, q.teaClassId, p.id)), p, trainingCondition, score) ? 1 : 0,
-      })),
-      qivTeachingSetList: [
-        {
-          id: `ts-${task.id}-${q.teaClassId}`,
-          abortType: '1',
-          endTime: '',
-          analysis: '1',
-          analysisSet: '1',
-          ...task.setting,
-        },
-      ],
+  for (const service of ['stu', 'tea'])
+    app.get(`/${service}/qivPraCatalogDetaiExpand/getCatalogDetailExpand`, async (c: Context, next: Next) => {
+      const task = FLOW_TASKS.find((t) => t.detailId === c.req.query('catalogDetailId'));
+      if (!task) return next();
+      return ok(
+        c,
+        task.intro.map((e) => ({ ...e })),
+      );
     });
-  });
+
+  for (const service of ['stu', 'tea'])
+    app.get(`/${service}/flowProcess/getFlowProcessConditionList`, (c) => {
+      const q = c.req.query();
+      if (missing(q, ['catalogId', 'editionId', 'teaClassId'])) return fail(c, '参数不完整');
+      const task = FLOW_TASKS.find((t) => t.id === flowTaskOf(q.catalogId));
+      if (!task) return fail(c, '流程任务不存在');
+      const setting = settingOf(task, q.teaClassId, q.catalogId);
+      const { trainingCondition, score } = setting;
+      const uid = uidOf(c);
+      return ok(c, {
+        qivFlowProcessList: task.processes.map((p) => ({
+          ...p,
+          editionId: q.editionId,
+          status: passed(results.get(resultKey(uid, q.teaClassId, p.id)), p, trainingCondition, score)
+            ? 1
+            : 0,
+        })),
+        qivTeachingSetList: [
+          {
+            id: `ts-${task.id}-${q.teaClassId}`,
+            abortType: '1',
+            endTime: '',
+            analysis: '1',
+            analysisSet: '1',
+            ...setting,
+          },
+        ],
+      });
+    });
 
   app.get('/stu/flowProcess/getEnterFlowProcessStatus', (c) => {
     const q = c.req.query();
@@ -110,7 +134,10 @@ export function registerFlows(app: Hono, ctx: StandInContext): void {
     const found = findProcess(q.catalogId);
     if (!found) return fail(c, '流程不存在');
     const result = results.get(resultKey(uidOf(c), q.teaClassId, found.process.id));
-    const status = passed(result, found.process, q.trainingCondition ?? '', found.task.setting.score);
+    // the request names no node: the class's node of this flow task holds the teacher's score
+    const node = nodesOfFlow(found.task.id).find((n) => answersOf(ctx).setting(q.teaClassId, n)) ?? '';
+    const common = Number(settingOf(found.task, q.teaClassId, node).score) || 0;
+    const status = passed(result, found.process, q.trainingCondition ?? '', common);
     return ok(c, { status });
   });
 

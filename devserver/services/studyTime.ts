@@ -10,9 +10,17 @@ export interface SavedStudyTime {
   receivedAt: number;
 }
 
+// keyed by the live state object, which a reset refills in place
+const reports = new WeakMap<StandInContext['state'], SavedStudyTime[]>();
+
+/** Every study-time report received since the last reset, oldest first (the teacher's statistics read them). */
+export const studyTimeReports = (ctx: Pick<StandInContext, 'state'>): readonly SavedStudyTime[] =>
+  reports.get(ctx.state) ?? [];
+
 /** Study time reported by task pages; every report is kept so tests can read them back. */
 export function registerStudyTime(app: Hono, ctx: StandInContext): void {
   const saved: SavedStudyTime[] = [];
+  reports.set(ctx.state, saved);
   ctx.onReset(() => (saved.length = 0));
 
   app.post('/stu/studyTime/save', async (c) => {

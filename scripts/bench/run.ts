@@ -1,7 +1,10 @@
 /**
  * npm run bench: builds the app, serves the build with the stand-in, and measures each page of
- * scripts/bench/pages/ in Chromium at 4x CPU slowdown on a phone-sized screen. Prints per page the
- * median time until interactive, the longest task and the JS heap, against the page's limits.
+ * scripts/bench/pages/ in Chromium at 4x CPU slowdown on a phone-sized screen. Each page's runs
+ * alternate with runs of the floor page (scripts/bench/floor/), so a round holds both. Prints per
+ * page the median time until interactive, the longest task and the JS heap as measured, the
+ * times also normalized (over the floor of the round, times 170 ms); time limits are judged on
+ * the normalized figures, the heap's on the measured one.
  *
  *   npm run bench                 all pages
  *   npm run bench -- classList    only pages whose name contains "classList"
@@ -9,12 +12,13 @@
  *   npm run bench -- --no-build   measure the build already in dist/ (one kind of page at a time)
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { request as pwRequest } from '@playwright/test';
 import { CPU_SLOWDOWN, launchBenchBrowser, median, measureOnce } from './measure.ts';
+import { FLOOR_REFERENCE_MS, floorPage, isTime, normalize } from './floor.ts';
 import type { BenchPage } from './types.ts';
 
 const args = process.argv.slice(2);
@@ -85,6 +89,14 @@ async function main(): Promise<void> {
       });
       if (built.status !== 0) process.exit(built.status ?? 1);
     }
+    if (!flag('--no-build') || !existsSync('dist/__bench-floor/index.html')) {
+      const floor = spawnSync(
+        'node_modules/.bin/vite',
+        ['build', '--config', 'scripts/bench/floor/vite.config.ts'],
+        { stdio: 'inherit' },
+      );
+      if (floor.status !== 0) process.exit(floor.status ?? 1);
+    }
     over += await measure(group);
   }
   if (over) console.log(`bench: ${over} figure(s) over their limit`);
@@ -106,24 +118,44 @@ async function measure(pages: BenchPage[]): Promise<number> {
     for (const bp of pages) {
       const runs = runsOverride ?? bp.runs ?? 7;
       const figures: Record<string, number[]> = { interactive: [], longTask: [], heap: [] };
+      const floor: number[] = [];
       for (let i = 0; i < runs; i++) {
-        const one = await measureOnce(browser, request, baseURL, bp);
-        for (const [k, v] of Object.entries(one)) (figures[k] ??= []).push(v);
+        // every other run the floor goes second: a run measures a little differently after
+        // another run than after a pause, and both should share that alike
+        const order = i % 2 ? [bp, floorPage] : [floorPage, bp];
+        for (const one of order) {
+          const got = await measureOnce(browser, request, baseURL, one);
+          if (one === floorPage) floor.push(got.interactive);
+          else for (const [k, v] of Object.entries(got)) (figures[k] ??= []).push(v);
+        }
       }
+      const floorMs = median(floor);
       const l = bp.limits ?? {};
-      const lines = [
-        `  interactive  ${summary(figures.interactive, 'ms')}${verdict(median(figures.interactive), l.interactiveMs)}`,
-        `  longest task ${summary(figures.longTask, 'ms')}${verdict(median(figures.longTask), l.longTaskMs)}`,
-        `  JS heap      ${summary(figures.heap, 'MiB')}${verdict(median(figures.heap), l.heapMiB)}`,
-      ];
+      const limits: Record<string, number | undefined> = {
+        interactive: l.interactiveMs,
+        longTask: l.longTaskMs,
+        heap: l.heapMiB,
+        ...l.extra,
+      };
+      const label: Record<string, string> = {
+        interactive: 'interactive',
+        longTask: 'longest task',
+        heap: 'JS heap',
+      };
+      const lines = [`  floor        ${summary(floor, 'ms')}`];
       for (const [k, v] of Object.entries(figures)) {
-        if (['interactive', 'longTask', 'heap'].includes(k)) continue;
-        const unit = k.endsWith('MiB') ? 'MiB' : 'ms';
-        lines.push(`  ${k.padEnd(12)} ${summary(v, unit)}${verdict(median(v), l.extra?.[k])}`);
+        const unit = isTime(k) ? 'ms' : 'MiB';
+        const m = median(v);
+        const judged = isTime(k) ? normalize(m, floorMs) : m;
+        const shown = isTime(k) ? `  normalized ${fmt(judged, unit)}` : '';
+        lines.push(
+          `  ${(label[k] ?? k).padEnd(12)} ${summary(v, unit)}${shown}${verdict(judged, limits[k])}`,
+        );
       }
       over += lines.filter((s) => s.includes('OVER')).length;
       console.log(
-        `${bp.name} (median and range of ${runs}, ${CPU_SLOWDOWN}x CPU slowdown, ${load()})\n${lines.join('\n')}`,
+        `${bp.name} (median and range of ${runs}, ${CPU_SLOWDOWN}x CPU slowdown, ${load()}; ` +
+          `normalized: over the floor of the round, times ${FLOOR_REFERENCE_MS} ms)\n${lines.join('\n')}`,
       );
     }
     await request.dispose();

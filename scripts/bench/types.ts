@@ -17,6 +17,10 @@ export interface BenchContext {
   ): Promise<{ idToken: string; refreshIdToken: string }>;
 }
 
+/**
+ * Time limits hold for normalized figures (the measured time over the floor page's of the same
+ * round, times 170 ms); the heap limits for the measured MiB.
+ */
 export interface BenchLimits {
   /** time until the page was interactive, from the start of navigation */
   interactiveMs?: number;

@@ -45,4 +45,21 @@ describe('browser history', () => {
     port.exit('/pages/a');
     expect(go).toHaveBeenCalledWith(-2);
   });
+
+  it('tells an address typed in apart from a back move, and keeps the address it was opened with', async () => {
+    location.hash = '#/pages/b?x=1';
+    const port = createBrowserHistory();
+    expect(port.initial()).toBe('/pages/b?x=1');
+    const typed: string[] = [];
+    const backs: number[] = [];
+    const stops = [port.onAddress((u) => typed.push(u)), port.listen((d) => backs.push(d))];
+    port.start('/pages/a');
+    // what a browser does for an address typed in: an entry of its own, then popstate
+    history.pushState(null, '', '#/pages/c?y=2');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await settle();
+    stops.forEach((stop) => stop());
+    expect(typed).toEqual(['/pages/c?y=2']);
+    expect(backs).toEqual([]);
+  });
 });

@@ -14,6 +14,10 @@ export interface HistoryPort {
   exit(url: string): void;
   /** the user moved the history: the depth landed on (-1 for the guard or an entry not ours) */
   listen(onPop: (depth: number) => void): () => void;
+  /** the address the app was opened with ("/pages/x/y?a=1"; '' for none) */
+  initial(): string;
+  /** the user typed an address while the app runs: a new entry above the page on top */
+  onAddress(fn: (url: string) => void): () => void;
 }
 
 export const GUARD_DEPTH = -1;
@@ -26,7 +30,9 @@ const SETTLE_MS = 400;
 /** History over window.history with hash addresses ("#/pages/x/y?a=1"). */
 export function createBrowserHistory(win: Window = window): HistoryPort {
   const session = Math.random().toString(36).slice(2);
+  const opened = win.location.hash.slice(1);
   const listeners = new Set<(depth: number) => void>();
+  const addressListeners = new Set<(url: string) => void>();
   let current = { url: '', depth: GUARD_DEPTH };
   // While our own go() is under way, later writes wait for its popstate, else they would land on
   // the entry being left.
@@ -56,8 +62,12 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
 
   win.addEventListener('popstate', (e: PopStateEvent) => {
     const depth = depthOf(e.state);
-    current = { url: win.location.hash.slice(1), depth };
+    const url = win.location.hash.slice(1);
+    current = { url, depth };
     if (moving) return settle();
+    // an entry without any state of the app is one the browser made for an address typed in
+    const typed = !(e.state as Partial<EntryState> | null)?.[STATE_KEY];
+    if (typed && addressListeners.size) return addressListeners.forEach((fn) => fn(url));
     listeners.forEach((fn) => fn(depth));
   });
 
@@ -91,6 +101,11 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       listeners.add(fn);
       return () => listeners.delete(fn);
     },
+    initial: () => opened,
+    onAddress(fn) {
+      addressListeners.add(fn);
+      return () => addressListeners.delete(fn);
+    },
   };
 }
 
@@ -101,13 +116,17 @@ export interface MemoryHistory extends HistoryPort {
   readonly exits: number;
   back(): void;
   forward(): void;
+  /** the user types `url` in the address bar */
+  type(url: string): void;
 }
 
-export function createMemoryHistory(): MemoryHistory {
+/** `opened`: the address the app is opened with. */
+export function createMemoryHistory(opened = ''): MemoryHistory {
   let entries: Array<{ url: string; depth: number }> = [];
   let index = -1;
   let exits = 0;
   const listeners = new Set<(depth: number) => void>();
+  const addressListeners = new Set<(url: string) => void>();
   const moveBy = (delta: number, report: boolean) => {
     const next = index + delta;
     if (next < 0 || next >= entries.length) return;
@@ -141,9 +160,20 @@ export function createMemoryHistory(): MemoryHistory {
     },
     back: () => moveBy(-1, true),
     forward: () => moveBy(1, true),
+    type(url) {
+      // the browser's own entry: it carries no depth of the app
+      entries = [...entries.slice(0, index + 1), { url, depth: NaN }];
+      index = entries.length - 1;
+      addressListeners.forEach((fn) => fn(url));
+    },
     listen(fn) {
       listeners.add(fn);
       return () => listeners.delete(fn);
+    },
+    initial: () => opened,
+    onAddress(fn) {
+      addressListeners.add(fn);
+      return () => addressListeners.delete(fn);
     },
   };
 }

@@ -47,9 +47,13 @@ export class HostCore {
   private launchRefusal: Error | undefined;
   /** the app is in front (the document is visible); pages on top are shown only then */
   private appVisible = true;
+  /** an address typed (or opened with) that waits for the start-up rules to let it open */
+  private pendingAddress: string | undefined;
+  private addressGate: () => boolean = () => true;
 
   constructor(private readonly opts: HostCoreOptions) {
     opts.history.listen((depth) => this.onHistoryBack(depth));
+    opts.history.onAddress((url) => this.addressTyped(url));
   }
 
   get top(): PageRecord | undefined {
@@ -153,20 +157,8 @@ export class HostCore {
 
   switchTab(url: string): Promise<void> {
     return this.enqueue(async () => {
-      const t = await this.prepare(url, 'switchTab');
-      const stack = this.state.stack;
-      let rec = this.state.tabs.find((r) => r.route === t.entry.path);
-      if (rec && stack.length === 1 && stack[0] === rec) return;
-      [...stack].reverse().forEach((r) => !r.isTab && this.close(r));
-      if (stack[0]?.isTab && stack[0] !== rec) stack[0].hide();
-      if (!rec) {
-        rec = this.record({ ...t, url: { ...t.url, query: {}, search: '' } }, true);
-        this.state.tabs = [...this.state.tabs, rec];
-      }
-      this.setStack([rec]);
-      this.showTop();
-      this.rewind(stack.length, urlOf(rec));
-      await this.placed(rec);
+      await this.switchTabNow(url, this.state.stack.length);
+      this.openWaitingAddress();
     });
   }
 
@@ -180,7 +172,25 @@ export class HostCore {
       this.setStack([rec]);
       this.rewind(depth, urlOf(rec));
       await this.placed(rec);
+      if (rec.isTab) this.openWaitingAddress();
     });
+  }
+
+  /**
+   * Says when an address may open: the start-up rules (signed in) come first. An address that
+   * may not open yet waits for the next landing on a tab page (the one after a login).
+   */
+  setAddressGate(gate: () => boolean): void {
+    this.addressGate = gate;
+  }
+
+  /**
+   * Opens the page of an address as if the user had reached it from the entry tab: a tab page is
+   * switched to; any other page opens above the entry tab, so the back key returns there.
+   * `typed`: the browser has already added an entry of its own for it, above the page on top.
+   */
+  openAddress(url: string, typed = false): Promise<void> {
+    return this.enqueue(() => this.openAddressNow(url, typed));
   }
 
   /** The back key: the top page may consume it; on a tab page or the only page it leaves the app. */
@@ -193,6 +203,77 @@ export class HostCore {
     }
     this.enqueue(() => Promise.resolve(this.back(1, false))).catch((e) => console.error(e));
     return 'back';
+  }
+
+  private addressTyped(url: string): void {
+    if (this.addressGate()) {
+      this.openAddress(url, true).catch((e) => console.error(e));
+      return;
+    }
+    // not signed in yet: the login stays, the address opens after it
+    this.pendingAddress = url;
+    this.opts.history.go(-1);
+  }
+
+  private openWaitingAddress(): void {
+    const url = this.pendingAddress;
+    if (url === undefined || !this.addressGate()) return;
+    this.pendingAddress = undefined;
+    this.openAddress(url).catch((e) => console.error(e));
+  }
+
+  /** At launch: the address the app was opened with opens above the first page, when it may. */
+  private keepLaunchAddress(): void {
+    const url = this.opts.history.initial();
+    const route = url ? resolveUrl(url).route : '';
+    if (!route || route === this.top?.route) return;
+    this.pendingAddress = url;
+    if (this.top?.isTab) this.openWaitingAddress();
+  }
+
+  private async openAddressNow(url: string, typed: boolean): Promise<void> {
+    const { routes, history } = this.opts;
+    // the browser's own entry for a typed address sits one above the page on top
+    const depth = this.state.stack.length + (typed ? 1 : 0);
+    const entry = routes.find(resolveUrl(url).route);
+    let t: Target | undefined;
+    try {
+      if (!entry) throw new Error(`address: "${url}" is not a page of the app`);
+      if (!routes.isTab(entry.path)) t = await this.prepare(url, 'navigateTo');
+      else await this.switchTabNow(url, depth);
+    } catch (e) {
+      // nothing opens: the address bar shows the page on top again
+      if (typed) history.go(-1);
+      throw e;
+    }
+    if (!t) return;
+    await this.switchTabNow(`/${routes.entry}`, depth, false);
+    const rec = this.record(t, false);
+    this.top?.hide();
+    this.setStack([...this.state.stack, rec]);
+    history.push(urlOf(rec), 1);
+    await this.placed(rec);
+  }
+
+  /**
+   * Leaves only the tab page of `url` on the stack (one kept instance per tab), the history
+   * rewound from `historyDepth` entries to its one. `show` false: a page is about to cover it.
+   */
+  private async switchTabNow(url: string, historyDepth: number, show = true): Promise<void> {
+    const t = await this.prepare(url, 'switchTab');
+    const stack = this.state.stack;
+    let rec = this.state.tabs.find((r) => r.route === t.entry.path);
+    if (rec && historyDepth === 1 && stack[0] === rec) return;
+    [...stack].reverse().forEach((r) => !r.isTab && this.close(r));
+    if (stack[0]?.isTab && stack[0] !== rec) stack[0].hide();
+    if (!rec) {
+      rec = this.record({ ...t, url: { ...t.url, query: {}, search: '' } }, true);
+      this.state.tabs = [...this.state.tabs, rec];
+    }
+    this.setStack([rec]);
+    if (show) this.showTop();
+    this.rewind(historyDepth, urlOf(rec));
+    await this.placed(rec);
   }
 
   /** The browser went back (or forward) to the entry at `depth` without asking the app. */
@@ -232,6 +313,7 @@ export class HostCore {
     if (rec.isTab) this.state.tabs = [rec];
     this.setStack([rec]);
     await this.placed(rec);
+    this.keepLaunchAddress();
   }
 
   /** The first page is the one a redirect asked for before launch; refused, the entry page. */
@@ -250,6 +332,7 @@ export class HostCore {
     this.setStack([rec]);
     this.opts.history.start(urlOf(rec));
     await this.placed(rec);
+    this.keepLaunchAddress();
   }
 
   /** Checks a move's target and loads its page; throws, with nothing changed, when refused. */

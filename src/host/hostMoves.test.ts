@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installPageHost } from '@/platform/pageHost';
 import { createBrowserPageHost } from '@/platform/pageHost-impl';
@@ -229,5 +229,97 @@ describe('moves', () => {
     await expect(refused).rejects.toThrow('tab page');
     await next;
     expect(t.routes()).toEqual([T, PASS]);
+  });
+});
+
+describe('pages reached by their address', () => {
+  const pagesOf = (probe: ReturnType<typeof createProbe>) => ({
+    [T]: probe.page('T'),
+    [F]: probe.page('F'),
+    [PASS]: probe.page('A'),
+    [SRC]: probe.page('W'),
+    [LOGON]: probe.page('L'),
+  });
+  const stackOf = (h: TestHost) => h.host.getCurrentPages().map((p) => [p.route, p.options]);
+  const here = (h: TestHost) => h.history.entries[h.history.index];
+
+  it.each([
+    [
+      'a page, with its query, above the entry tab',
+      `/${SRC}?id=7&name=%E6%96%87`,
+      [
+        [T, {}],
+        [SRC, { id: '7', name: '%E6%96%87' }],
+      ],
+    ],
+    ['a tab page, switched to', `/${F}`, [[F, {}]]],
+    ['the entry tab itself', `/${T}`, [[T, {}]]],
+    ['nothing for an address that is no page', '/pages/nowhere/page', [[T, {}]]],
+  ])('opened with, opens %s', async (_what, opened, stack) => {
+    const probe = createProbe();
+    t = await mountTestHost(pagesOf(probe), { opened });
+    await flushPromises();
+    expect(stackOf(t)).toEqual(stack);
+  });
+
+  it('opened with a page, the back key returns to the entry tab', async () => {
+    t = await mountTestHost(pagesOf(createProbe()), { opened: `/${SRC}?id=7` });
+    await flushPromises();
+    expect(here(t)).toEqual({ url: `/${SRC}?id=7`, depth: 1 });
+    t.history.back();
+    await flushPromises();
+    expect(t.routes()).toEqual([T]);
+  });
+
+  it('typed while the app runs, leaves the pages open then and keeps one entry per page', async () => {
+    const probe = createProbe();
+    t = await mountTestHost(pagesOf(probe));
+    await t.host.navigateTo({ url: `/${PASS}` });
+    await t.host.navigateTo({ url: `/${LOGON}` });
+    probe.take();
+    t.history.type(`/${SRC}?id=9`);
+    await flushPromises();
+    expect(stackOf(t)).toEqual([
+      [T, {}],
+      [SRC, { id: '9' }],
+    ]);
+    expect(probe.take()).toEqual(['L unload', 'A unload', 'W load {"id":"9"}', 'W show', 'W ready']);
+    expect(t.history.entries.slice(0, t.history.index + 1)).toEqual([
+      { url: `/${T}`, depth: -1 },
+      { url: `/${T}`, depth: 0 },
+      { url: `/${SRC}?id=9`, depth: 1 },
+    ]);
+    t.history.type(`/${F}`);
+    await flushPromises();
+    expect(t.routes()).toEqual([F]);
+    expect(here(t)).toEqual({ url: `/${F}`, depth: 0 });
+  });
+
+  it('typed for no page of the app, goes back to the page on top', async () => {
+    t = await mountTestHost(pagesOf(createProbe()));
+    await t.host.navigateTo({ url: `/${PASS}` });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.history.type('/pages/nowhere/page');
+    await flushPromises();
+    error.mockRestore();
+    expect(t.routes()).toEqual([T, PASS]);
+    expect(here(t)).toEqual({ url: `/${PASS}`, depth: 1 });
+  });
+
+  it('waits for the start-up rules: after the login, it opens above the entry tab', async () => {
+    let signedIn = false;
+    const probe = createProbe();
+    t = await mountTestHost(pagesOf(probe), { opened: `/${SRC}?id=3`, addressGate: () => signedIn });
+    await t.host.redirectTo({ url: `/${LOGON}` });
+    t.history.type(`/${SRC}?id=4`);
+    await flushPromises();
+    expect(t.routes()).toEqual([LOGON]);
+    signedIn = true;
+    await t.host.switchTab({ url: `/${T}` });
+    await flushPromises();
+    expect(stackOf(t)).toEqual([
+      [T, {}],
+      [SRC, { id: '4' }],
+    ]);
   });
 });

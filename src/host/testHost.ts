@@ -41,9 +41,16 @@ function restoreVisibility(): void {
  */
 export async function mountTestHost(
   pages: Record<string, Component | (() => Promise<Component>)>,
-  options: { attachTo?: HTMLElement; global?: GlobalMountOptions } = {},
+  options: {
+    attachTo?: HTMLElement;
+    global?: GlobalMountOptions;
+    /** the address the app is opened with */
+    opened?: string;
+    /** the start-up's rule for addresses (signed in) */
+    addressGate?: () => boolean;
+  } = {},
 ): Promise<TestHost> {
-  const history = createMemoryHistory();
+  const history = createMemoryHistory(options.opened);
   const host = createBrowserPageHost({
     history,
     loadPage: (path) => {
@@ -53,6 +60,7 @@ export async function mountTestHost(
     },
   });
   installPageHost(host);
+  if (options.addressGate) host.core.setAddressGate(options.addressGate);
   const wrapper = mount(PageHostView, {
     props: { host },
     attachTo: options.attachTo,

@@ -15,6 +15,23 @@ export interface VisibilityTarget {
 }
 
 /**
+ * Every touch that begins anywhere in the document goes to the page on top: sheets, dialogs and
+ * pictures a page opens are drawn outside its own element, and a touch on them is activity too.
+ */
+export function followTouches(
+  onTouch: () => void,
+  doc: Pick<Document, 'addEventListener' | 'removeEventListener'> = document,
+): () => void {
+  const options = { capture: true, passive: true } as const;
+  doc.addEventListener('touchstart', onTouch, options);
+  doc.addEventListener('mousedown', onTouch, options);
+  return () => {
+    doc.removeEventListener('touchstart', onTouch, options);
+    doc.removeEventListener('mousedown', onTouch, options);
+  };
+}
+
+/**
  * Turns the document's visibility into the host's hide and show, and its final unload into a
  * leave of every page. A page kept for a return (the back-forward cache) is only hidden: it may
  * come back as it was.

@@ -25,3 +25,21 @@ export function createFakeExternalLink(): FakeExternalLink {
 const slot = swappable<ExternalLinkApi>(() => createBrowserExternalLink());
 export const externalLink = slot.api;
 export const installExternalLink = slot.install;
+
+/** Only web addresses leave the app: anything else in server content opens nothing. */
+export const isWebAddress = (href: string | null | undefined): href is string =>
+  !!href && /^https?:\/\//i.test(href.trim());
+
+/**
+ * A tap on a link in server content never moves the app's own window: a web address, unchanged,
+ * opens outside the app and the page stays as it was; any other link does nothing. A tap already
+ * handled (by the page around the content) is left alone.
+ */
+export function followContentLink(event: MouseEvent): void {
+  if (event.defaultPrevented) return;
+  const link = (event.target as Element | null)?.closest?.('a[href]');
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (isWebAddress(href)) externalLink.open(href);
+}

@@ -49,6 +49,7 @@ export function createBrowserPageHost(options: BrowserPageHostOptions = {}): Bro
       core.top?.frame?.scrollTo(scrollTop, duration);
     },
     pressBack: () => core.pressBack(),
+    setAddressGate: (gate) => core.setAddressGate(gate),
   };
 }
 

@@ -40,6 +40,11 @@ export interface PageHostApi {
   pageScrollTo(options: { scrollTop: number; duration?: number }): void;
   /** The back key: the top page may consume it; on a tab page it leaves the app. */
   pressBack(): BackKeyOutcome;
+  /**
+   * Says when a page reached by its address (opened with, or typed in) may open; until then it
+   * waits for the next landing on a tab page. Hosts without an address bar need not offer it.
+   */
+  setAddressGate?(gate: () => boolean): void;
 }
 
 /** The page host's app-wide event channel, apart from the app's own bus. */

@@ -14,6 +14,8 @@ export interface PageHooks {
   pageScroll: (event: { scrollTop: number }) => void;
   /** true consumes the back key */
   backPress: () => boolean | void;
+  /** a touch began while the page was on top: on the page or on a sheet, dialog or picture it opened */
+  touch: () => void;
 }
 export type PageHookName = keyof PageHooks;
 
@@ -48,6 +50,7 @@ export const onReachBottom = (fn: PageHooks['reachBottom']) => register('reachBo
 export const onPullDownRefresh = (fn: PageHooks['pullDownRefresh']) => register('pullDownRefresh', fn);
 export const onPageScroll = (fn: PageHooks['pageScroll']) => register('pageScroll', fn);
 export const onBackPress = (fn: PageHooks['backPress']) => register('backPress', fn);
+export const onPageTouch = (fn: PageHooks['touch']) => register('touch', fn);
 
 /** The page the calling component belongs to (call in setup). */
 export function usePage(): PageInstance {

@@ -60,7 +60,7 @@ beforeEach(async () => {
       'pages/webview/webviewSource': plain('文档'),
       'pages/studyCenter/trainingCenter': trainingCenter,
     },
-    { global: { plugins: [pinia] } },
+    { global: { plugins: [pinia] }, attachTo: document.body },
   );
 });
 afterEach(() => {
@@ -117,12 +117,18 @@ describe('trainingCenter', () => {
     t.topFrame()
       .querySelector('.page-layout')!
       .dispatchEvent(new Event('touchstart', { bubbles: true }));
+    await seconds(200);
+    // reading the lead-in: its sheet is drawn outside the page
+    const sheet = document.body.appendChild(document.createElement('div'));
+    sheet.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    sheet.remove();
     await seconds(599);
     expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
     await seconds(2);
     expect(t.routes()).toEqual(['pages/myTeachClass/classList', 'pages/myTeachClass/secCatalogue']);
-    expect(sent('/studyTime/save')).toHaveLength(1);
-    expect((sent('/studyTime/save')[0].options.data as { durationMin: number }).durationMin).toBe(600);
+    expect(
+      sent('/studyTime/save').map((r) => (r.options.data as { durationMin: number }).durationMin),
+    ).toEqual([600]);
   });
 
   it('in the background it reports, stops counting and idling; back in front both start afresh', async () => {

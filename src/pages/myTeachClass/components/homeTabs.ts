@@ -32,6 +32,7 @@ const STUDENT: Record<string, () => Promise<Component>> = {
   trainingModule: () => import('./trainingModule.vue'),
   sourceModule: () => import('./sourceModule.vue'),
   score: () => import('./score.vue'),
+  notificationMessage: () => import('./notificationMessage.vue'),
 };
 const TEACHER: Record<string, () => Promise<Component>> = {
   trainingModule: () => import('./trainingModule.vue'),

@@ -26,7 +26,7 @@ beforeEach(async () => {
   setActivePinia(pinia);
   t = await mountTestHost(
     { 'pages/myTeachClass/classList': entry, 'pages/studyCenter/processCenter': processCenter },
-    { global: { plugins: [pinia] } },
+    { global: { plugins: [pinia] }, attachTo: document.body },
   );
   await pageHost.navigateTo({ url: '/pages/studyCenter/processCenter?catalogId=flow-1' });
   await flushPromises();
@@ -64,13 +64,17 @@ describe('processCenter', () => {
     expect(frame.querySelector('[data-slot="classNote"]')?.textContent).toContain('随堂笔记');
   });
 
-  it('a touch anywhere gives the idle countdown its full time', async () => {
+  it('a touch anywhere, on the page or a sheet it opened, gives the idle countdown its full time', async () => {
     let resets = 0;
     $bus.on('retsetCountDown', () => resets++);
     t.topFrame()
       .querySelector('.process-intro')!
       .dispatchEvent(new Event('touchstart', { bubbles: true }));
+    // sheets are drawn at the end of the document, outside the page
+    const sheet = document.body.appendChild(document.createElement('div'));
+    sheet.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    sheet.remove();
     await flushPromises();
-    expect(resets).toBe(1);
+    expect(resets).toBe(2);
   });
 });

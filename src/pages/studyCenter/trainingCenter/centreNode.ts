@@ -24,7 +24,3 @@ export function storedNode(catalogId: string): QivPraCatalog | undefined {
   const node = list.find((n) => n && typeof n === 'object' && n.id === catalogId);
   return node ? { ...node } : undefined;
 }
-
-/** Only web addresses leave the page: anything else in a task's text opens nothing. */
-export const isWebAddress = (href: string | null | undefined): href is string =>
-  !!href && /^https?:\/\//i.test(href.trim());

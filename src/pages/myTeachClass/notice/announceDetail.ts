@@ -1,0 +1,163 @@
+import { ref } from 'vue';
+import * as stuNotice from '@/api/stuNotice';
+import * as teaNotice from '@/api/teaNotice';
+import { $bus } from '@/bus';
+import { $message } from '@/common/feedback';
+import { isStudent } from '@/composables/role';
+import { ui } from '@/platform/ui';
+import { useTrainingStore } from '@/store/trainingExam';
+import type { Notice, NoticeComment, NoticeStudent } from '@/types/notice';
+import { isOk, type ApiReply } from '@/types/request';
+import { latestReply } from '@/utils/latestReply';
+import { messageOf, readNoticeInfo } from './noticeText';
+
+type Call = (data: Record<string, unknown>) => Promise<ApiReply<unknown>>;
+
+/** The comment calls of each role: the same operations on the student's and the teacher's paths. */
+export const COMMENT_CALLS: Record<'student' | 'teacher', { list: Call; post: Call; remove: Call }> = {
+  student: {
+    list: stuNotice.getStuNoticeCommentList,
+    post: stuNotice.noticeStuComment,
+    remove: stuNotice.deleteStuNoticeComment,
+  },
+  teacher: {
+    list: teaNotice.getTeaNoticeCommentList,
+    post: teaNotice.noticeTeaComment,
+    remove: teaNotice.deleteTeaNoticeComment,
+  },
+};
+
+export const callsOfRole = () => COMMENT_CALLS[isStudent() ? 'student' : 'teacher'];
+
+/** The recipients among the class's students, in the order of the notice's list; unknown ids are passed over. */
+export function recipientsOf(ids: readonly string[] | null | undefined, students: readonly NoticeStudent[]) {
+  const byId = new Map(students.map((s) => [String(s.studentId), s]));
+  return (ids ?? []).flatMap((id) => byId.get(String(id)) ?? []);
+}
+
+/**
+ * A notification with its comment thread. Loads replace the whole thread and drop the reply
+ * target; the text being typed stays until a post succeeds.
+ */
+export function useAnnounceDetail() {
+  const training = useTrainingStore();
+  const student = isStudent();
+  const notice = ref<Notice>(readNoticeInfo());
+  const recipients = ref<NoticeStudent[]>([]);
+  const commentList = ref<NoticeComment[]>([]);
+  const comment = ref('');
+  const commentData = ref<NoticeComment | null>(null);
+  const placeholder = ref('');
+  const posting = ref(false);
+  const loadState = ref<'idle' | 'loading' | 'error' | 'done'>('idle');
+  const tickets = latestReply();
+
+  const calls = () => COMMENT_CALLS[student ? 'student' : 'teacher'];
+  const teaClassId = () => training.teachClassId;
+
+  async function loadRecipients(): Promise<void> {
+    recipients.value = [];
+    const reply = await teaNotice.getTeaClassStuList({ teaClassId: teaClassId() }).catch(() => undefined);
+    if (isOk(reply) && Array.isArray(reply?.result))
+      recipients.value = recipientsOf(notice.value.studentIdList, reply.result as NoticeStudent[]);
+  }
+
+  async function loadComments(): Promise<void> {
+    const id = notice.value.id;
+    if (!id) return;
+    const isCurrent = tickets.take();
+    if (loadState.value !== 'done') loadState.value = 'loading';
+    const reply = await calls()
+      .list({ teaClassId: teaClassId(), id })
+      .catch(() => undefined);
+    // a reload asked meanwhile answers for the newer thread
+    if (!isCurrent()) return;
+    if (!isOk(reply)) {
+      if (loadState.value !== 'done') loadState.value = 'error';
+      return;
+    }
+    commentList.value = Array.isArray(reply?.result) ? (reply.result as NoticeComment[]) : [];
+    loadState.value = 'done';
+    replyTo(undefined);
+  }
+
+  function replyTo(target: NoticeComment | undefined): void {
+    commentData.value = target ?? null;
+    placeholder.value = target ? `@回复${target.createName}` : '';
+  }
+
+  async function post(): Promise<void> {
+    if (posting.value) return;
+    const content = comment.value;
+    if (!content.trim()) {
+      $message('请输入评论内容');
+      return;
+    }
+    posting.value = true;
+    try {
+      const reply = await calls()
+        .post({
+          noticeId: notice.value.id,
+          teaClassId: teaClassId(),
+          content,
+          parentId: commentData.value ? commentData.value.id : 0,
+        })
+        .catch(() => undefined);
+      if (!isOk(reply)) {
+        if (reply) $message(messageOf(reply, '评论失败'));
+        return;
+      }
+      comment.value = '';
+      replyTo(undefined);
+      $message(messageOf(reply, '评论成功'));
+      await loadComments();
+    } finally {
+      posting.value = false;
+    }
+  }
+
+  function load(): void {
+    notice.value = readNoticeInfo();
+    if (!student) void loadRecipients();
+    void loadComments();
+  }
+
+  /** Takes the page's two bus events over (earlier handlers of each name are removed). */
+  function takeOver(): () => void {
+    const reload = () => void loadComments();
+    $bus.off('getNoticeCommentList').on('getNoticeCommentList', reload);
+    $bus.off('handerReply').on('handerReply', replyTo);
+    return () => {
+      $bus.off('getNoticeCommentList', reload);
+      $bus.off('handerReply', replyTo);
+    };
+  }
+
+  return {
+    student,
+    notice,
+    recipients,
+    commentList,
+    comment,
+    commentData,
+    placeholder,
+    posting,
+    loadState,
+    load,
+    loadComments,
+    post,
+    takeOver,
+  };
+}
+
+/** Asks, then deletes a comment through the viewer's role; a success reloads the thread. */
+export async function deleteComment(target: NoticeComment): Promise<void> {
+  const answer = await ui.showModal({ title: '提示', content: '确定要删除该评论吗？' });
+  if (!answer.confirm) return;
+  const reply = await callsOfRole()
+    .remove({ id: target.id })
+    .catch(() => undefined);
+  if (!reply) return;
+  if (isOk(reply)) $bus.emit('getNoticeCommentList');
+  $message(messageOf(reply, isOk(reply) ? '删除成功' : '删除失败'));
+}
