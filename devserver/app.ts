@@ -9,6 +9,7 @@ import { registerObjectStore } from './objectStore.ts';
 import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
+import { registerAdminClasses } from './services/adminClasses.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
@@ -69,6 +70,8 @@ const ROUTE_MODULES: RouteModule[] = [
   registerResources,
   // before the object store: it serves the sample questions' files
   registerTraining,
+  // before the object store: it draws the class covers under the store's path
+  registerAdminClasses,
   registerObjectStore,
   registerDistribution,
   createAnswersModule(subjectsOf),

@@ -62,6 +62,21 @@ export type BusEvents = {
   updateTaskRecord: undefined;
   /** the paper chosen on the teacher's exam publishing page */
   choosePaper: unknown;
+  /** an interaction task's scoring screen asks the host to show the other one, by name */
+  changeModel: string;
+  /** the post picker has taken a post */
+  takePostSuccess: undefined;
+  /** the process page reloads its detail ("submit" after an upload) */
+  getProcessTaskDetail: unknown;
+  /** the scoring table submits its rows and remark */
+  mutualScoreSet: { scores: MutualScore[]; remark: string };
+  /** the scoring accordion reports all its rows after an edit */
+  changeScore: unknown;
+  /** the scoring table's picker chose the entry at this position */
+  changeScorePerson: number;
+  changeCombatGroup: number;
+  /** the wizard's scoring form reports what it would submit */
+  submitScore: { scores: MutualScore[]; comment: string };
   /** a publication asks the notice list to load again from page 1 */
   updateNotice: undefined;
   /** the notification page loads its comments again */
@@ -72,6 +87,13 @@ export type BusEvents = {
   getSignInRecordList: undefined;
   rollCallRecordList: undefined;
 };
+
+/** One dimension's score as submitted. */
+export interface MutualScore {
+  id: string;
+  detailId: string;
+  score: unknown;
+}
 
 /** Which line's model audio changes state; without it every card stops and resets. */
 export interface AudioCountDown {

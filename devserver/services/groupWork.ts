@@ -133,7 +133,8 @@ export function registerGroupWork(app: Hono, ctx: StandInContext): void {
       if (isResponse(pub)) return pub;
       if (!queryText(c, 'language')) return fail(c, '参数不完整');
       const teamId = queryText(c, 'teamId');
-      if (onlyStudent(c) && (!teamId || !teamFor(c, state(), teamId))) return fail(c, '请先选择岗位');
+      // without a post the list comes without the team's marks
+      if (onlyStudent(c) && teamId && !teamFor(c, state(), teamId)) return fail(c, '请先选择岗位');
       return ok(
         c,
         pub.task.processes.map((p) => processRecord(state(), pub, p, teamId || undefined)),

@@ -2,7 +2,7 @@ import { getActivePinia } from 'pinia';
 import { useObsStore } from '@/store/obs';
 import { uuid } from '@/utils/commonUtil';
 import { files, fileNameOf } from '@/platform/files';
-import { transfer } from '@/platform/transfer';
+import { transfer, type UploadProgress } from '@/platform/transfer';
 import { storedText } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { NETWORK_TIMEOUT } from '@/platform/http';
@@ -52,7 +52,11 @@ const errMsgOf = (e: unknown): string =>
  * Uploads a local file into `folderPath` of the object store by its signed form upload.
  * Fails with an ObsFailure (see ObsCode); nothing is retried.
  */
-export async function obs(filePath: string, folderPath: string): Promise<ObsResult> {
+export async function obs(
+  filePath: string,
+  folderPath: string,
+  options: { onProgress?: (p: UploadProgress) => void } = {},
+): Promise<ObsResult> {
   if (!folderPath) {
     toast(MSG_NO_FOLDER);
     throw new ObsFailure(400, MSG_NO_FOLDER);
@@ -85,6 +89,7 @@ export async function obs(filePath: string, folderPath: string): Promise<ObsResu
         'x-obs-acl': OBS_ACL,
       },
       timeout: NETWORK_TIMEOUT.uploadFile,
+      onProgress: options.onProgress,
     });
     status = reply.statusCode;
   } catch (e) {

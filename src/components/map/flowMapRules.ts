@@ -7,9 +7,6 @@ export const STOP_PICTURES = 15;
 /** The stop picture (1 to 15) of the stop at `index` (from 0). */
 export const stopNumber = (index: number): number => (index % STOP_PICTURES) + 1;
 
-/** Even rows have the picture left of the box, odd rows right of it. */
-export const stopSide = (index: number): 'left' | 'right' => (index % 2 === 0 ? 'left' : 'right');
-
 const shown = (value: unknown): string =>
   typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 
