@@ -34,6 +34,7 @@ import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import { registerConnectPage } from './connectPage/page.ts';
+import { registerSitePages } from './site/pages.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
 import { registerExams } from './services/exams.ts';
 import type { StandInSettings } from './settings.ts';
@@ -49,6 +50,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/resource\//,
   /^\/preview\//,
   /^\/edu\/connect$/,
+  /^\/site(\/|$)/,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -92,6 +94,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerColloquialismAnswer,
   registerVocabularyVoice,
   registerConnectPage,
+  registerSitePages,
   registerWrittenMarking,
   registerExams,
 ];
