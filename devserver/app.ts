@@ -38,6 +38,7 @@ import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import { registerConnectPage } from './connectPage/page.ts';
 import { registerSitePages } from './site/pages.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
+import { registerExams } from './services/exams.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -100,6 +101,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerConnectPage,
   registerSitePages,
   registerWrittenMarking,
+  registerExams,
 ];
 
 export interface StandIn {
