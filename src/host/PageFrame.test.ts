@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, ref, type Component } from 'vue';
+import { PullRefresh } from 'vant';
+import { onPullDownRefresh, onReachBottom, usePageScroller } from '@/platform/pageLifecycle';
 import { tabBar } from '@/pages';
 import { appChannel } from '@/platform/pageHost';
 import { createFakeSystem, installSystem } from '@/platform/system';
@@ -114,6 +116,39 @@ describe('pull-down refresh', () => {
     t.host.stopPullDownRefresh();
     await flushPromises();
     expect(t.topFrame().querySelector('.van-pull-refresh__head')!.textContent).not.toContain('加载中');
+  });
+});
+
+describe('a page that scrolls an element of its own', () => {
+  const log: string[] = [];
+  /** A header and a bar that stay, and a list between them that scrolls. */
+  const OwnScroller = defineComponent({
+    setup() {
+      const list = ref<HTMLElement>();
+      usePageScroller(list);
+      onPullDownRefresh(() => log.push('pullDown'));
+      onReachBottom(() => log.push('reachBottom'));
+      return () =>
+        h('div', [h('header', '班级'), h('main', { ref: list, class: 'own-list' }), h('nav', '栏')]);
+    },
+  });
+  it('lets the pull-down start only from the top of that element, and hears reach-bottom from it', async () => {
+    const { t } = await setup({ [MYCLASS]: OwnScroller });
+    await t.host.navigateTo({ url: `/${MYCLASS}` });
+    await flushPromises();
+    const list = t.topFrame().querySelector<HTMLElement>('.own-list')!;
+    Object.defineProperty(list, 'scrollHeight', { value: 3000, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true });
+    const pull = () => t.wrapper.findAllComponents(PullRefresh).find((c) => c.isVisible())!;
+    scrollTo(list, 1200);
+    await flushPromises();
+    // a pull there would be the thumb scrolling the list back up
+    expect(pull().props('disabled')).toBe(true);
+    scrollTo(list, 2350);
+    scrollTo(list, 0);
+    await flushPromises();
+    expect(pull().props('disabled')).toBe(false);
+    expect(log.splice(0)).toEqual(['reachBottom']);
   });
 });
 

@@ -1,5 +1,5 @@
 import mitt from 'mitt';
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey, type Ref } from 'vue';
 import type { PageInstance, PageQuery } from './pageHost';
 
 /** What each life-cycle event hands its handlers. */
@@ -29,6 +29,20 @@ export interface PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
+
+/** How a page tells its frame which element of its own scrolls (undefined: the frame's again). */
+export const PAGE_SCROLLER: InjectionKey<(el: HTMLElement | undefined) => void> = Symbol('pageScroller');
+
+/**
+ * The page keeps its header and bars in place and scrolls one element of its own: the host's
+ * pull-down (only from that element's top), reach-bottom, page scroll and scroll-to follow it.
+ */
+export function usePageScroller(el: Ref<HTMLElement | undefined>): void {
+  const set = getCurrentInstance() ? inject(PAGE_SCROLLER, null) : null;
+  if (!set) return;
+  onMounted(() => set(el.value));
+  onUnmounted(() => set(undefined));
+}
 
 function register<K extends PageHookName>(name: K, handler: PageHooks[K]): void {
   const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
