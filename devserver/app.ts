@@ -10,6 +10,8 @@ import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
 import { registerAdminClasses } from './services/adminClasses.ts';
+import { registerFind } from './services/find.ts';
+import { registerRobot } from './services/robot.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
@@ -74,7 +76,10 @@ const ROUTE_MODULES: RouteModule[] = [
   registerTraining,
   // before the object store: it draws the class covers under the store's path
   registerAdminClasses,
+  // before the object store: it serves the robot's recordings under the store's path
+  registerRobot,
   registerObjectStore,
+  registerFind,
   registerDistribution,
   createAnswersModule(subjectsOf),
   registerFlows,
