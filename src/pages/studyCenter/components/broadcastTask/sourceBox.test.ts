@@ -80,7 +80,7 @@ describe('sourceBox', () => {
     await w.find('.source-box__action').trigger('click');
     await flushPromises();
     const address = 'https://files.test/live/报价单.xls';
-    const b64 = Buffer.from(address, 'utf8').toString('base64');
+    const b64 = btoa(String.fromCharCode(...new TextEncoder().encode(address)));
     expect(f.host.getApp().globalData.sourceObj).toEqual({
       url: 'https://preview.test/kekingcn/onlinePreview?url=' + encodeURIComponent(b64),
       name: '报价单.xls',
