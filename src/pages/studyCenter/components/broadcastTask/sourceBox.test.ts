@@ -65,7 +65,9 @@ describe('sourceBox', () => {
     );
     expect(w.find('img').attributes('src')).toBe('https://files.test/live/现场.png');
     expect(w.find('video').attributes('src')).toBe('https://files.test/live/示范.mp4');
-    expect(w.find('audio').exists()).toBe(true);
+    // sound plays in the app's own player, not the browser's
+    expect(w.find('.audio-player [aria-label="播放"]').exists()).toBe(true);
+    expect(w.find('audio[controls]').exists()).toBe(false);
     expect(w.findAll('.source-box__row').map((r) => r.text())).toEqual([
       '脚本.pdf查看附件',
       '素材.zip下载附件',
