@@ -35,9 +35,10 @@ describe('the creation date picker', () => {
     await flushPromises();
     const picker = t.wrapper.findComponent(DatePicker);
     const today = new Date();
-    expect((picker.props('minDate') as Date).toDateString()).toBe(today.toDateString());
+    const min: Date = picker.props('minDate');
+    expect(min.toDateString()).toBe(today.toDateString());
     // the kit's own range (ten years on), not a shorter one of the page's
-    const max = picker.props('maxDate') as Date;
+    const max: Date = picker.props('maxDate');
     expect(max.getFullYear()).toBeGreaterThanOrEqual(today.getFullYear() + 10);
   });
 });
