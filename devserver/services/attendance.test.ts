@@ -14,7 +14,9 @@ const body = async (res: Response) => (await res.json()) as Reply;
 const token = async (service: 'stu' | 'tea', who: { regTel: string; password: string }) =>
   (await tokensOf(standIn, service, who.regTel, who.password)).idToken;
 const call = async (path: string, tok: string, data?: unknown) =>
-  body(await (data === undefined ? get(standIn, path, tok) : postJson(standIn, path, data, { idToken: tok })));
+  body(
+    await (data === undefined ? get(standIn, path, tok) : postJson(standIn, path, data, { idToken: tok })),
+  );
 
 describe('sign-in windows of the stand-in', () => {
   it('refuses an end before the start, counts check-ins and applies the teacher’s corrections', async () => {

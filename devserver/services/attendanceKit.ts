@@ -26,20 +26,25 @@ export interface AttendanceKit {
   studentsOf(k: SampleClass): RosterStudent[];
   /** answers a path with a failure while a fault is set for it */
   faults: MiddlewareHandler;
+  /** the sign-in services' clock, "YYYY-MM-DD HH:mm:ss" */
+  now(): string;
 }
 
 /**
  * The class rosters the attendance and notice services share, and their test hooks:
  * `POST /__stand-in/attendance/students` {`teaClassId`, `count`} gives a class `count` generated
  * students in place of its extra ones; `POST /__stand-in/attendance/fault` {`path`, `times`}
- * makes the next `times` calls of a path (e.g. "/tea/rollCall/stuRollCall") fail.
+ * makes the next `times` calls of a path (e.g. "/tea/rollCall/stuRollCall") fail;
+ * `POST /__stand-in/attendance/clock` {`offsetMs`} moves the clock the check-in is judged by.
  */
 export function createAttendanceKit(app: Hono, ctx: StandInContext): AttendanceKit {
   const generated = new Map<string, RosterStudent[]>();
   const faultsLeft = new Map<string, number>();
+  let offsetMs = 0;
   ctx.onReset(() => {
     generated.clear();
     faultsLeft.clear();
+    offsetMs = 0;
   });
 
   const accounts = SAMPLE_ACCOUNTS.flatMap((a) =>
@@ -79,6 +84,12 @@ export function createAttendanceKit(app: Hono, ctx: StandInContext): AttendanceK
     return c.json({ ok: true });
   });
 
+  app.post('/__stand-in/attendance/clock', async (c) => {
+    const b = (await jsonObject(c)) ?? {};
+    offsetMs = Number(b.offsetMs) || 0;
+    return c.json({ ok: true });
+  });
+
   const faults: MiddlewareHandler = async (c, next) => {
     const left = faultsLeft.get(c.req.path) ?? 0;
     if (left <= 0) return next();
@@ -86,5 +97,5 @@ export function createAttendanceKit(app: Hono, ctx: StandInContext): AttendanceK
     return fail(c, '网络繁忙，请稍后再试');
   };
 
-  return { studentsOf, faults };
+  return { studentsOf, faults, now: () => localTime(Date.now() + offsetMs) };
 }

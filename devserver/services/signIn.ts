@@ -3,21 +3,22 @@ import { fail, ok } from '../envelope.ts';
 import { jsonObject, text } from './body.ts';
 import { caller, classOf, queryText } from './classAccess.ts';
 import type { ClassState, SignWindow } from './classState.ts';
-import { localTime, TIME, type AttendanceKit } from './attendanceKit.ts';
+import { TIME, type AttendanceKit } from './attendanceKit.ts';
 
 /** A student's state in a window: the teacher's correction, else whether they signed in. */
 const statusOf = (w: SignWindow, profileId: string): number =>
   w.marks.get(profileId) ?? (w.signed.has(profileId) ? 1 : 0);
 
 /** A student's check for an open sign-in window of a class, the check-in, and resource study records. */
-export function registerStudentSignIn(app: Hono, state: () => ClassState): void {
+export function registerStudentSignIn(app: Hono, state: () => ClassState, kit: AttendanceKit): void {
+  app.use('/stu/stuSign/*', kit.faults);
   const openWindow = (teaClassId: string, now: string) =>
     state().signWindows.find((w) => w.teaClassId === teaClassId && w.startTime <= now && now <= w.endTime);
 
   app.get('/stu/stuSign/judgeWhetherItExists', (c) => {
     const k = classOf(c, state(), queryText(c, 'teaClassId'));
     if (!k) return fail(c, '教学班不存在');
-    const w = openWindow(k.id, localTime());
+    const w = openWindow(k.id, kit.now());
     if (!w) return ok(c, { isShow: false, signed: false, resultTeachingSign: null });
     const { id, startTime, endTime, signInName } = w;
     return ok(c, {
@@ -30,7 +31,7 @@ export function registerStudentSignIn(app: Hono, state: () => ClassState): void 
   app.post('/stu/stuSign/completeSignIn', async (c) => {
     const b = (await jsonObject(c)) ?? {};
     const k = classOf(c, state(), b.teaClassId);
-    const w = k && openWindow(k.id, localTime());
+    const w = k && openWindow(k.id, kit.now());
     if (!w || w.id !== text(b.signId)) return fail(c, '签到已结束');
     w.signed.add(caller(c).profileId);
     return ok(c, null, '签到成功');

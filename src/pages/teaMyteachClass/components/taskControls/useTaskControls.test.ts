@@ -16,7 +16,10 @@ beforeEach(() => {
 });
 
 const answer = (by: Record<string, unknown>) =>
-  f.http.setHandler((r) => ({ statusCode: 200, data: by[r.options.url.replace(/^.*?\/tea/, '')] ?? envelope(1) }));
+  f.http.setHandler((r) => ({
+    statusCode: 200,
+    data: by[r.options.url.replace(/^.*?\/tea/, '')] ?? envelope(1),
+  }));
 
 describe('the open switch', () => {
   it.each([
