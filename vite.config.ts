@@ -13,6 +13,8 @@ import { eagerEntryCompile, firstPageChunks, firstPagePreload } from './scripts/
 const questionHost = process.env.QUESTION_HOST === '1';
 
 export default defineConfig({
+  // the app routes inside its hash: an unknown page address is a 404, not the app (see standIn)
+  appType: 'mpa',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),

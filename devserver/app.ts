@@ -10,6 +10,8 @@ import { requestLog } from './requestLog.ts';
 import { createAnswersModule } from './services/answers.ts';
 import { subjectsOf } from './services/answerSubjects.ts';
 import { registerAdminClasses } from './services/adminClasses.ts';
+import { registerFind } from './services/find.ts';
+import { registerRobot } from './services/robot.ts';
 import { registerAchievement } from './services/achievement.ts';
 import { registerCollect } from './services/collect.ts';
 import { registerFlows } from './services/flows.ts';
@@ -34,7 +36,9 @@ import { registerTrainingCorrect } from './services/trainingCorrect.ts';
 import { registerColloquialismAnswer } from './services/colloquialismAnswer.ts';
 import { registerVocabularyVoice } from './services/vocabularyVoice.ts';
 import { registerConnectPage } from './connectPage/page.ts';
+import { registerSitePages } from './site/pages.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
+import { registerExams } from './services/exams.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -48,6 +52,7 @@ export const STAND_IN_PATHS: RegExp[] = [
   /^\/resource\//,
   /^\/preview\//,
   /^\/edu\/connect$/,
+  /^\/site(\/|$)/,
 ];
 
 const SERVICES = ['/stu/*', '/tea/*', '/user/*', '/find/*'];
@@ -71,7 +76,10 @@ const ROUTE_MODULES: RouteModule[] = [
   registerTraining,
   // before the object store: it draws the class covers under the store's path
   registerAdminClasses,
+  // before the object store: it serves the robot's recordings under the store's path
+  registerRobot,
   registerObjectStore,
+  registerFind,
   registerDistribution,
   createAnswersModule(subjectsOf),
   registerFlows,
@@ -91,7 +99,9 @@ const ROUTE_MODULES: RouteModule[] = [
   registerColloquialismAnswer,
   registerVocabularyVoice,
   registerConnectPage,
+  registerSitePages,
   registerWrittenMarking,
+  registerExams,
 ];
 
 export interface StandIn {

@@ -3,6 +3,21 @@ import { loadEnv } from 'vite';
 import { getRequestListener } from '@hono/node-server';
 import { createStandIn, STAND_IN_PATHS } from './app.ts';
 import { settingsFromEnv } from './settings.ts';
+import { NOT_FOUND_PAGE } from './site/pages.ts';
+
+/**
+ * After Vite's own files and pages: a page address the server has nothing for answers 404. The
+ * app routes inside its hash, so the app's index.html never stands in for an unknown page (it
+ * would run the app inside a web view that opened that address).
+ */
+const notFoundPage: Connect.NextHandleFunction = (req, res, next) => {
+  const path = (req.url ?? '/').split('?')[0];
+  const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && !!req.headers.accept?.includes('text/html');
+  if (!wantsPage || path.endsWith('.html')) return next();
+  res.statusCode = 404;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.end(NOT_FOUND_PAGE);
+};
 
 /**
  * Mounts the server stand-in into Vite's dev and preview servers, so the app and its server
@@ -33,9 +48,11 @@ export function standIn(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(make(mode, root));
+      return () => server.middlewares.use(notFoundPage);
     },
     configurePreviewServer(server) {
       server.middlewares.use(make(mode, root));
+      return () => server.middlewares.use(notFoundPage);
     },
   };
 }

@@ -97,6 +97,27 @@ test('a new user registers, lands on the password page and logs in', async ({ pa
   });
 });
 
+test('the registration agreement and the privacy policy show their texts in the web view', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByText('《Tavrin教育注册协议》').tap();
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await expect(frame.getByRole('heading', { name: 'Tavrin教育注册协议' })).toBeVisible();
+  await expect(frame.getByText('账号仅限本人使用')).toBeVisible();
+  await page.screenshot({ path: 'shots/agreement.png' });
+  await page.goBack();
+  await page.getByText('《Tavrin教育隐私协议》').tap();
+  await expect(frame.getByRole('heading', { name: 'Tavrin教育隐私协议' })).toBeVisible();
+  // the app never answers for an address it does not have: a web view opening one shows a 404
+  for (const path of ['/site/edu/nothing', '/pages/login/logon']) {
+    const res = await request.get(path, { headers: { accept: 'text/html' } });
+    expect(res.status()).toBe(404);
+    expect(await res.text()).not.toContain('id="app"');
+  }
+});
+
 test('a wrong password shows "密码错误" in the banner and nothing else', async ({ page, request }) => {
   await seedStorage(page, { storage_phone: STUDENT.regTel });
   await page.goto('/');
@@ -189,6 +210,29 @@ test('the profile gets a new avatar from the album, uploaded to the object store
 
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByText('王小明明')).toBeVisible();
+});
+
+test('a teacher, who has no student number, saves the profile', async ({ page, request }) => {
+  const tokens = await loginAs(request, 'tea', '13800000003', 'js123456');
+  await seedStorage(page, { ...tokens, userType: '1', storage_phone: '13800000003' });
+  await page.goto('/');
+  await tabBar(page).getByText('我的').tap();
+  await page.getByText('去修改').tap();
+  await expect(page.getByText('资料修改')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入学号')).toHaveValue('');
+  await page.getByPlaceholder('请填写个人介绍').fill('商务英语教研室主任，负责口语实训。');
+  await page.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByRole('alert')).toContainText('修改成功');
+  await page.screenshot({ path: 'shots/teacher-profile-saved.png' });
+
+  const saved = (await seenRequests(request)).find((r) => r.path === '/tea/regedit/teacher/updateUserInfo');
+  expect(saved?.body).toMatchObject({ regStuNo: '', regIntroduce: '商务英语教研室主任，负责口语实训。' });
+  // the user centre loads the record again: the profile opened anew holds what was saved
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByText('去修改').tap();
+  await expect(page.getByPlaceholder('请填写个人介绍').filter({ visible: true })).toHaveValue(
+    '商务英语教研室主任，负责口语实训。',
+  );
 });
 
 test('an expired access token during use is renewed without the user noticing', async ({ page, request }) => {

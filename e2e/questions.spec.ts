@@ -90,7 +90,7 @@ test.describe('a page of questions', () => {
     await openQuestionHost(page, request, 'catalogId=qs-cat-mixed&kind=exam&moduleIndex=1');
     await expect(page.getByText('本题为仿真实训题型，')).toBeVisible();
     await expect(page.getByText('请在PC上打开浏览器输入以下地址进行作答')).toBeVisible();
-    await expect(page.locator('#sortIndex11')).toHaveText('1.');
+    await expect(page.locator('#sortIndex1-1')).toHaveText('1.');
     await page.getByRole('button', { name: '标记' }).first().tap();
     await expect(page.getByText('标记 1 次')).toBeVisible();
   });

@@ -25,6 +25,17 @@ async function openHost(page: Page, request: Parameters<typeof loginAs>[0]) {
   await page.goto('/questions.html?catalogId=qs-cat-spoken&teaClassId=qs-tc');
 }
 
+/** The take stored under `address` is an MP3 file: named so, and MPEG audio frames from its first byte. */
+async function expectMp3(request: Parameters<typeof loginAs>[0], address: string) {
+  expect(address).toMatch(/\.mp3$/);
+  const stored = await request.get(address);
+  expect(stored.ok()).toBe(true);
+  const bytes = await stored.body();
+  expect(bytes.length).toBeGreaterThan(1000);
+  // frame sync (11 bits), then MPEG-2 layer III
+  expect([bytes[0], bytes[1] & 0xfe]).toEqual([0xff, 0xf2]);
+}
+
 const sounding = (page: Page) =>
   page.evaluate(() => (window as unknown as { sounding: () => string[] }).sounding());
 
@@ -75,6 +86,7 @@ test('a read-aloud take uploads, saves at once and its evaluation shows on the g
   expect(saved[0].answerContent).toMatch(
     /\/obs\/.*teaching-resources\/product\/qk-read\/audio\/商务对话_跟读\/\d{4}-\d{2}-\d{2}\//,
   );
+  await expectMp3(request, saved[0].answerContent);
 
   // the next poll brings the evaluation: the total and three gauges
   const card = page.locator('.line-card--open');
@@ -99,7 +111,7 @@ test('the shared player sounds one recording at a time', async ({ page, request 
   await card.getByRole('button', { name: '我的录音' }).click();
   await expect
     .poll(() => sounding(page))
-    .toEqual([expect.stringMatching(/\/obs\/.*teaching-resources\/.*\.(webm|ogg|m4a)$/)]);
+    .toEqual([expect.stringMatching(/\/obs\/.*teaching-resources\/.*\.mp3$/)]);
   // the line's model audio takes the shared player over: the recording stops
   await card.getByRole('button', { name: '播放' }).click();
   await expect.poll(() => sounding(page)).toEqual([expect.stringMatching(/read-1\.wav$/)]);
@@ -127,6 +139,7 @@ test('a vocabulary word is recorded and scored against that word', async ({ page
   expect(jobs).toHaveLength(1);
   expect(jobs[0].refText).toBe('invoice');
   expect(jobs[0].url).toMatch(/\/obs\/.*teaching-resources\/product\/.*\/audio\/外贸词汇\//);
+  await expectMp3(request, jobs[0].url);
   await page.screenshot({ path: 'test-results/shots/spoken-vocabulary.png' });
 });
 

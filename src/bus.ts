@@ -56,6 +56,12 @@ export type BusEvents = {
   resetHeight: unknown;
   /** the vocabulary block asks the task body to close its "更多" menu */
   closeMore: undefined;
+  /** the exam paper asks its countdown to pause (true) or resume (false) */
+  updateCountdown: boolean;
+  /** the exam paper asks its answer buffer to save now */
+  updateTaskRecord: undefined;
+  /** the paper chosen on the teacher's exam publishing page */
+  choosePaper: unknown;
   /** an interaction task's scoring screen asks the host to show the other one, by name */
   changeModel: string;
   /** the post picker has taken a post */

@@ -17,6 +17,15 @@ describe('richText', () => {
     expect(wrapper.find('script').exists()).toBe(false);
     expect(wrapper.find('b').exists()).toBe(false);
   });
+
+  it.each([
+    ['A &amp; B', 'A & B'],
+    ['5 &lt; 6', '5 < 6'],
+    ['中&nbsp;文', '中\u00a0文'],
+    ['a & b', 'a & b'],
+  ])('shows %j as the characters it stands for', (html, text) => {
+    expect(mount(richText, { props: { html } }).text()).toBe(text);
+  });
 });
 
 describe('links in server content', () => {

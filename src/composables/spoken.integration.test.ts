@@ -74,7 +74,7 @@ async function takeThroughHost(
   const back = new Promise<{ data: StudentAnswer; currentIndex: number }>((resolve) =>
     bus.on('uploadRecordingAnswer', (v) => resolve(v as { data: StudentAnswer; currentIndex: number })),
   );
-  const filePath = files.registerFile(new Blob([bytes], { type: 'audio/webm' }), 'rec_1.webm');
+  const filePath = files.registerFile(new Blob([bytes], { type: 'audio/mpeg' }), 'rec_1.mp3');
   const sent = await sendSpokenTake({
     filePath,
     folder: spokenAudioFolder(subject),
@@ -92,7 +92,7 @@ async function takeThroughHost(
 
 describe('a recorded answer against the stand-in', () => {
   it('uploads, saves at once, and is scored from its bytes on a poll after the delay', async () => {
-    await hook('speech', { evaluationDelayMs: 400 });
+    await hook('speech', { evaluationDelayMs: 1000 });
     const bus = createBus();
     const host = createKyAnswerHost({ context: () => study, write: () => true, bus });
     host.attach();
@@ -100,7 +100,7 @@ describe('a recorded answer against the stand-in', () => {
     const { sent, reply } = await takeThroughHost(bus, 'first take bytes', 'item-1', 0);
     expect(sent.oriAudioFilePath).toMatch(
       new RegExp(
-        `^${server.url}/obs/app/teaching-resources/product/s-topic-1/audio/我的家乡_口述/\\d{4}-\\d{2}-\\d{2}/[0-9A-F-]{36}\\.webm$`,
+        `^${server.url}/obs/app/teaching-resources/product/s-topic-1/audio/我的家乡_口述/\\d{4}-\\d{2}-\\d{2}/[0-9A-F-]{36}\\.mp3$`,
       ),
     );
     expect(await (await fetch(sent.oriAudioFilePath!)).text()).toBe('first take bytes');
@@ -132,9 +132,14 @@ describe('a recorded answer against the stand-in', () => {
     };
     await tick();
     expect(scored).toEqual([]);
-    await new Promise((r) => setTimeout(r, 450));
-    await tick();
-    expect(scored).toEqual([reply.data.id, second.reply.data.id]);
+    // the polls go on until the stand-in has scored both (its delay is a timer of its own)
+    await vi.waitFor(
+      async () => {
+        await tick();
+        expect(scored).toEqual([reply.data.id, second.reply.data.id]);
+      },
+      { timeout: 10_000, interval: 100 },
+    );
     const [a, b] = lines.map((l) => l.answerObject);
     expect(a.stFlag).toBe(1);
     expect(a.voiceScore).toBeGreaterThan(0);
@@ -147,9 +152,15 @@ describe('a recorded answer against the stand-in', () => {
     const saved = (await (await fetch(`${server.url}/__stand-in/spoken-answers`)).json()) as unknown[];
     expect(saved).toHaveLength(2);
 
-    // the task's answers read back hold the recordings, the scored one with its scores
-    await new Promise((r) => setTimeout(r, 450));
-    const rows = (await getAnswersRecord(taskKeys)).result.qivAnswersStuList;
+    // the task's answers read back hold the recordings, the new take scored again once its delay is over
+    const rows = await vi.waitFor(
+      async () => {
+        const list = (await getAnswersRecord(taskKeys)).result.qivAnswersStuList;
+        expect(list.map((r) => r.stFlag)).toEqual([1, 1]);
+        return list;
+      },
+      { timeout: 10_000, interval: 100 },
+    );
     expect(rows.map((r) => [r.id, r.userKeyId, r.stFlag])).toEqual([
       [b.id, 'item-2', 1],
       [a.id, 'item-1', 1],
@@ -164,7 +175,7 @@ describe('a recorded answer against the stand-in', () => {
     host.attach();
     const seen: SubjectAnswer[] = [];
     bus.on('saveKyAnswer', (v) => seen.push(v as SubjectAnswer));
-    const filePath = files.registerFile(new Blob(['x']), 'rec.webm');
+    const filePath = files.registerFile(new Blob(['x']), 'rec.mp3');
     await sendSpokenTake({ filePath, folder: 'f', subject, item: { id: 'i' }, currentIndex: 0, bus });
     await new Promise((r) => setTimeout(r, 100));
     expect(seen).toHaveLength(1);
@@ -188,7 +199,7 @@ describe('a recorded answer against the stand-in', () => {
 describe('a vocabulary take against the stand-in', () => {
   it('is scored for the word it was recorded for', async () => {
     await hook('speech', { vocabularyDelayMs: 0 });
-    const filePath = files.registerFile(new Blob(['vocabulary take']), 'rec_2.webm');
+    const filePath = files.registerFile(new Blob(['vocabulary take']), 'rec_2.mp3');
     const sent = await sendSpokenTake({
       filePath,
       folder: vocabularyAudioFolder('p1', 'Unit 1'),

@@ -121,6 +121,17 @@ export interface Settings {
   /** host of the iOS store's app pages, and the app's identifier there */
   appStoreHost: string;
   appStoreId: string;
+  /** the platform's PC site, named where the phone cannot show a VR resource */
+  pcSiteUrl: string;
+  /** public address of the robot's synthesized recordings, ending in "/" */
+  robotAudioUrl: string;
+  /** the robot's question-and-answer knowledge base (14 lower-case letters) */
+  robotQaCode: string;
+  /** object-store folder of internship résumés, without a closing "/" */
+  resumeFolder: string;
+  /** the series and product of the Discover showcases */
+  findSeriesId: string;
+  findProductId: string;
 }
 
 const SETTING_KEYS: Record<keyof Settings, string> = {
@@ -137,6 +148,12 @@ const SETTING_KEYS: Record<keyof Settings, string> = {
   serviceEmail: 'VITE_SERVICE_EMAIL',
   appStoreHost: 'VITE_APP_STORE_HOST',
   appStoreId: 'VITE_APP_STORE_ID',
+  pcSiteUrl: 'VITE_PC_SITE_URL',
+  robotAudioUrl: 'VITE_ROBOT_AUDIO_URL',
+  robotQaCode: 'VITE_ROBOT_QA_CODE',
+  resumeFolder: 'VITE_RESUME_FOLDER',
+  findSeriesId: 'VITE_FIND_SERIES_ID',
+  findProductId: 'VITE_FIND_PRODUCT_ID',
 };
 
 const isSetting = (key: PropertyKey): key is keyof Settings =>

@@ -70,12 +70,12 @@ export function createFakeRecorder(files: FilesApi = platformFiles): FakeRecorde
         },
         report(bytes = `take ${index}`) {
           if (!stopped || cancelled) return undefined;
-          const blob = new Blob([bytes as BlobPart], { type: 'audio/webm' });
+          const blob = new Blob([bytes as BlobPart], { type: 'audio/mpeg' });
           const f: RecordedFile = {
-            tempFilePath: files.registerFile(blob, `rec_${index}.webm`),
+            tempFilePath: files.registerFile(blob, `rec_${index}.mp3`),
             duration: 1000,
             fileSize: blob.size,
-            mimeType: 'audio/webm',
+            mimeType: 'audio/mpeg',
           };
           settle.res(f);
           return f;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeFiles } from './files';
-import { createBrowserRecorder, extensionForMime } from './recorder-impl';
+import { createBrowserRecorder } from './recorder-impl';
 import { RecorderFailure } from './recorder';
 
 const domError = (name: string) => Object.assign(new Error(name), { name });
@@ -36,25 +36,29 @@ function stream() {
 const recorderWith = (getUserMedia: () => Promise<MediaStream>, permissions?: Pick<Permissions, 'query'>) => {
   const files = createFakeFiles();
   const mediaDevices = { getUserMedia: vi.fn(getUserMedia) };
+  const toMp3 = vi.fn(async (b: Blob) => new Blob([`mp3 of ${await b.text()}`], { type: 'audio/mpeg' }));
   const rec = createBrowserRecorder({
     mediaDevices,
     MediaRecorder: FakeMediaRecorder as unknown as typeof MediaRecorder,
     files,
     permissions,
+    toMp3,
   });
-  return { rec, mediaDevices, files };
+  return { rec, mediaDevices, files, toMp3 };
 };
 
 describe('browser recorder', () => {
-  it('records audio only and registers the file in the browser format, releasing the microphone', async () => {
+  it('records audio only, keeps the take as an MP3 file and releases the microphone', async () => {
     const s = stream();
-    const { rec, mediaDevices, files } = recorderWith(() => Promise.resolve(s.stream));
+    const { rec, mediaDevices, files, toMp3 } = recorderWith(() => Promise.resolve(s.stream));
     const take = await rec.start();
     expect(mediaDevices.getUserMedia).toHaveBeenCalledWith({ audio: true, video: false });
     const f = await take.stop();
-    expect(f.tempFilePath).toMatch(/\.webm$/);
-    expect(f.mimeType).toBe('audio/webm;codecs=opus');
-    expect(await (await files.resolveFile(f.tempFilePath)).text()).toBe('voice');
+    // what the browser recorded went to the encoder, and the encoder's output is the file
+    expect(await toMp3.mock.calls[0][0].text()).toBe('voice');
+    expect(f.tempFilePath).toMatch(/\/rec_\d+\.mp3$/);
+    expect(f.mimeType).toBe('audio/mpeg');
+    expect(await (await files.resolveFile(f.tempFilePath)).text()).toBe('mp3 of voice');
     expect(s.track.stop).toHaveBeenCalled();
   });
 
@@ -111,13 +115,41 @@ describe('browser recorder', () => {
     await expect(first.stop()).rejects.toBeInstanceOf(RecorderFailure);
   });
 
+  it('a missing microphone is not remembered as a refusal: the next start asks again', async () => {
+    let plugged = false;
+    const { rec, mediaDevices } = recorderWith(() =>
+      plugged ? Promise.resolve(stream().stream) : Promise.reject(domError('NotFoundError')),
+    );
+    await expect(rec.start()).rejects.toMatchObject({ kind: 'absent' });
+    plugged = true;
+    await expect(rec.start()).resolves.toMatchObject({ active: true });
+    expect(mediaDevices.getUserMedia).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
-    ['audio/webm;codecs=opus', 'webm'],
-    ['audio/ogg', 'ogg'],
-    ['audio/mp4', 'm4a'],
-    ['audio/mpeg', 'mp3'],
-    ['', 'webm'],
-  ])('%s is saved as .%s', (mime, ext) => {
-    expect(extensionForMime(mime)).toBe(ext);
+    ['nothing was recorded', new Blob([]), () => Promise.resolve(new Blob(['mp3']))],
+    ['the take cannot be encoded', new Blob(['voice']), () => Promise.reject(new Error('bad input'))],
+    ['the encoding is empty', new Blob(['voice']), () => Promise.resolve(new Blob([]))],
+  ])('a take is refused when %s, and no file is registered', async (_, recorded, toMp3) => {
+    class Silent extends FakeMediaRecorder {
+      stop() {
+        this.state = 'inactive';
+        setTimeout(() => {
+          this.ondataavailable?.({ data: recorded });
+          this.onstop?.();
+        });
+      }
+    }
+    const files = createFakeFiles();
+    const registered = vi.spyOn(files, 'registerFile');
+    const rec = createBrowserRecorder({
+      mediaDevices: { getUserMedia: () => Promise.resolve(stream().stream) },
+      MediaRecorder: Silent as unknown as typeof MediaRecorder,
+      files,
+      toMp3,
+    });
+    const take = await rec.start();
+    await expect(take.stop()).rejects.toMatchObject({ kind: 'failed' });
+    expect(registered).not.toHaveBeenCalled();
   });
 });

@@ -8,17 +8,51 @@ export interface BrowserRecorderDeps {
   now?: () => number;
   /** where present, tells whether a refused microphone has been allowed since */
   permissions?: Pick<Permissions, 'query'>;
+  /** turns what the browser recorded into the MP3 file that is kept */
+  toMp3?: (recorded: Blob) => Promise<Blob>;
 }
 
-/** The file extension of what the browser records (its own format, never re-encoded). */
-export function extensionForMime(mime: string): string {
-  const type = mime.split(';')[0].trim().toLowerCase();
-  if (type.endsWith('/webm')) return 'webm';
-  if (type.endsWith('/ogg')) return 'ogg';
-  if (type.endsWith('/mp4') || type.endsWith('/aac')) return 'm4a';
-  if (type.endsWith('/mpeg') || type.endsWith('/mp3')) return 'mp3';
-  if (type.endsWith('/wav')) return 'wav';
-  return 'webm';
+const MP3_TYPE = 'audio/mpeg';
+
+/**
+ * Encodes mono samples as MP3 in a worker, so the page stays responsive; on the page's own thread
+ * where no worker can be started (the take is never lost for want of one).
+ */
+async function encodeOffThread(samples: Float32Array, sampleRate: number): Promise<Uint8Array> {
+  const inline = async () => (await import('./recorder-mp3')).encodeMp3(samples, sampleRate);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./recorder-mp3.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return inline();
+  }
+  try {
+    return await new Promise<Uint8Array>((resolve, reject) => {
+      worker.onmessage = (ev: MessageEvent<{ bytes?: Uint8Array; error?: string }>) =>
+        ev.data.bytes ? resolve(ev.data.bytes) : reject(new Error(ev.data.error ?? 'mp3 encoding failed'));
+      worker.onerror = () => reject(new Error('mp3 worker failed'));
+      // copied, not handed over: the page's thread may still need them
+      worker.postMessage({ samples, sampleRate });
+    });
+  } catch {
+    return inline();
+  } finally {
+    worker.terminate();
+  }
+}
+
+/**
+ * What the browser recorded (its own format), decoded at the MP3 rate, mixed down to mono and
+ * encoded as MP3: every take is kept and uploaded as an MP3 file.
+ */
+export async function recordingToMp3(recorded: Blob): Promise<Blob> {
+  const { MP3_SAMPLE_RATE, mixDown } = await import('./recorder-mp3');
+  const decoder = new OfflineAudioContext(1, 1, MP3_SAMPLE_RATE);
+  const audio = await decoder.decodeAudioData(await recorded.arrayBuffer());
+  const channels = Array.from({ length: audio.numberOfChannels }, (_, i) => audio.getChannelData(i));
+  const samples = mixDown(channels);
+  if (!samples.length) throw new Error('empty take');
+  return new Blob([(await encodeOffThread(samples, audio.sampleRate)) as BlobPart], { type: MP3_TYPE });
 }
 
 function failureOf(e: unknown): RecorderFailure {
@@ -35,6 +69,7 @@ export function createBrowserRecorder(deps: BrowserRecorderDeps = {}): RecorderA
   const Recorder = deps.MediaRecorder ?? (typeof MediaRecorder !== 'undefined' ? MediaRecorder : undefined);
   const files = deps.files ?? platformFiles;
   const now = deps.now ?? Date.now;
+  const toMp3 = deps.toMp3 ?? recordingToMp3;
   const permissions =
     'permissions' in deps
       ? deps.permissions
@@ -66,7 +101,8 @@ export function createBrowserRecorder(deps: BrowserRecorderDeps = {}): RecorderA
       stream = await devices.getUserMedia({ audio: true, video: false });
     } catch (e) {
       const failure = failureOf(e);
-      if (failure.kind !== 'failed') refused = failure;
+      // only a refusal stands; a missing or busy microphone is asked for again next time
+      if (failure.kind === 'denied') refused = failure;
       throw failure;
     }
     const release = () => stream.getTracks().forEach((t) => t.stop());
@@ -97,18 +133,25 @@ export function createBrowserRecorder(deps: BrowserRecorderDeps = {}): RecorderA
       release();
       rejectFile(new RecorderFailure('failed'));
     };
-    media.onstop = () => {
+    media.onstop = async () => {
       release();
       if (dropped) return;
-      const mimeType = media.mimeType || chunks[0]?.type || 'audio/webm';
-      const blob = new Blob(chunks, { type: mimeType });
-      if (blob.size === 0) return rejectFile(new RecorderFailure('failed'));
-      const name = `rec_${startedAt}.${extensionForMime(mimeType)}`;
+      const duration = now() - startedAt;
+      const recorded = new Blob(chunks, { type: media.mimeType || chunks[0]?.type || '' });
+      if (recorded.size === 0) return rejectFile(new RecorderFailure('failed'));
+      let mp3: Blob;
+      try {
+        mp3 = await toMp3(recorded);
+      } catch {
+        return rejectFile(new RecorderFailure('failed'));
+      }
+      if (dropped) return;
+      if (mp3.size === 0) return rejectFile(new RecorderFailure('failed'));
       resolveFile({
-        tempFilePath: files.registerFile(blob, name),
-        duration: now() - startedAt,
-        fileSize: blob.size,
-        mimeType,
+        tempFilePath: files.registerFile(mp3, `rec_${startedAt}.mp3`),
+        duration,
+        fileSize: mp3.size,
+        mimeType: MP3_TYPE,
       });
     };
     const end = () => {

@@ -23,7 +23,7 @@ export class RecorderFailure extends Error {
   }
 }
 
-/** A finished take: a local file of the files platform. */
+/** A finished take: an MP3 file (rec_<time>.mp3) of the files platform. */
 export interface RecordedFile {
   tempFilePath: string;
   /** ms, by the wall clock */

@@ -24,5 +24,6 @@ export async function recordAndPlay(ms: number) {
   const playable = canPlay ? player.currentTime : 0;
   player.destroy();
   URL.revokeObjectURL(url);
-  return { ...file, playable, length };
+  const head = [...new Uint8Array(await blob.slice(0, 4).arrayBuffer())];
+  return { ...file, playable, length, head };
 }

@@ -17,8 +17,11 @@ describe('sanitizeHtml', () => {
     ['textarea', '<textarea>t</textarea>', 'textarea'],
     ['select', '<select><option>o</option></select>', 'select'],
     ['iframe', '<iframe srcdoc="<p>x</p>"></iframe>', 'iframe'],
-  ])('removes %s elements', (_label, html, selector) => {
+  ])('removes %s elements, in a fill-in text too', (_label, html, selector) => {
     expect(parse(html).querySelector(selector)).toBeNull();
+    const blanks = document.createElement('div');
+    blanks.innerHTML = sanitizeHtml(html, { blanks: true });
+    expect(blanks.querySelector(selector)).toBeNull();
   });
 
   it('removes event handlers and script links but keeps the content', () => {

@@ -54,7 +54,7 @@ function png(width: number, height: number, sky: number[], hill: number[]): Uint
 }
 
 /** A WAV recording: a quiet tone of the given seconds. */
-function wav(seconds: number): Uint8Array {
+export function wav(seconds: number): Uint8Array {
   const rate = 8000;
   const n = rate * seconds;
   const buf = Buffer.alloc(44 + n);

@@ -3,9 +3,11 @@ import { nextTick } from 'vue';
 import { $bus } from '@/bus';
 import type { Subject } from '@/types/subject';
 import basicContent from './baseContent/index.vue';
+import FillBlank from './FillBlank/index.vue';
 import quaGroup from './quaGroup/index.vue';
 import choice from './select/index.vue';
 import { choiceSubject, mountWithStore } from './testFixtures';
+import { fillSubject } from './writtenFixtures';
 
 let stops: (() => void)[] = [];
 afterEach(() => {
@@ -80,5 +82,18 @@ describe('server HTML is shown inert', () => {
     const g = mountWithStore(quaGroup, { subjectData: { ...block('quaGroup'), subjectDto: [block('des')] } });
     stops.push(g.stop);
     assertInert(g.wrapper.element);
+  });
+
+  it.each(HOSTILE)('in the text around the blanks of a fill-in question: %s', (payload) => {
+    const subject = fillSubject();
+    const detail = subject.qivPraSubjectDetail[0];
+    detail.subjectContent = `${payload}${detail.subjectContent}`;
+    for (const write of [true, false]) {
+      const m = mountWithStore(FillBlank, { subjectData: subject, write });
+      stops.push(m.stop);
+      assertInert(m.wrapper.element);
+      // the blanks themselves are still there to be typed into
+      expect(m.wrapper.findAll('.topic-order')).toHaveLength(3);
+    }
   });
 });

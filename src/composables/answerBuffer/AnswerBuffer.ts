@@ -1,3 +1,4 @@
+import type { BusEventName } from '@/bus';
 import { isOk, sameCode, type ApiReply, type StudentAnswer } from '@/types';
 import { reducePending } from '@/utils/subjectList';
 import { noTeaching, teachingView, type TeachingView } from './teaching';
@@ -7,6 +8,7 @@ import type {
   AnswerBufferOptions,
   PendingAnswer,
   RecordingSaveDto,
+  SaveEvent,
   SaveKind,
   StudySubmitDto,
   SubjectAnswer,
@@ -45,12 +47,15 @@ export class AnswerBuffer {
   isLoading = false;
   teaching: TeachingView = noTeaching();
 
-  private readonly handlers = {
+  private readonly handlers: Record<string, (value: unknown) => void> = {
     saveAnswer: (answer: unknown) => this.queue(answer as SubjectAnswer),
     saveKyAnswer: (answer: unknown) => void this.saveRecording(answer as SubjectAnswer),
+    getTeaching: () => this.scheduleTeaching(),
+  };
+  private readonly saveHandlers: Record<SaveEvent, () => void> = {
     updateTaskProduct: () => void this.save('own'),
     updateTaskProduct2: () => void this.save('show'),
-    getTeaching: () => this.scheduleTeaching(),
+    updateTaskRecord: () => void this.save('leave'),
   };
 
   constructor(
@@ -58,6 +63,9 @@ export class AnswerBuffer {
     private readonly deps: AnswerBufferDeps,
   ) {
     this.writing = options.write;
+    if (!deps.api.getTeaching) delete this.handlers.getTeaching;
+    for (const name of deps.saveEvents ?? ['updateTaskProduct', 'updateTaskProduct2'])
+      this.handlers[name] = this.saveHandlers[name];
   }
 
   get write(): boolean {
@@ -87,7 +95,7 @@ export class AnswerBuffer {
   takeOver(): void {
     const { bus } = this.deps;
     for (const [name, handler] of Object.entries(this.handlers)) {
-      const key = name as keyof typeof this.handlers;
+      const key = name as BusEventName;
       bus.off(key);
       bus.on(key, handler);
     }
@@ -113,7 +121,7 @@ export class AnswerBuffer {
     )
       return;
     this.context = this.contextNow();
-    const entry = pendingEntry(answer);
+    const entry = pendingEntry(answer, this.deps.keepModuleId);
     const index = this.pending.findIndex((e) => sameCode(e.subjectId, entry.subjectId));
     if (index >= 0 && !this.inFlight.has(this.pending[index])) this.pending[index] = entry;
     else this.pending.push(entry);
@@ -145,6 +153,8 @@ export class AnswerBuffer {
    */
   submitWith<T>(send: (dto: StudySubmitDto | null) => Promise<ApiReply<T>>): Promise<ApiReply<T>> {
     return this.serial(async () => {
+      // a recording whose save failed goes out before the hand-in
+      if (this.failedRecordings.length) await this.retryRecordings();
       this.pending = reducePending(this.pending);
       const sent = [...this.pending];
       const dto = sent.length && this.context ? { ...this.context, answerItemList: sent } : null;
@@ -163,15 +173,18 @@ export class AnswerBuffer {
   async saveRecording(answer: SubjectAnswer): Promise<void> {
     if (!this.writing || !answer) return;
     const c = this.contextNow();
-    const data: RecordingSaveDto = {
-      teaClassId: c.teaClassId,
-      productId: c.productId,
-      classId: c.classId,
-      catalogId: c.catalogId,
-      editionId: c.editionId,
-      batchAnswerId: c.batchAnswerId,
-      ...pendingEntry(answer),
-    };
+    const entry = pendingEntry(answer, this.deps.keepModuleId);
+    const data: RecordingSaveDto = this.deps.saveKeys
+      ? ({ ...c, ...entry })
+      : {
+          teaClassId: c.teaClassId,
+          productId: c.productId,
+          classId: c.classId,
+          catalogId: c.catalogId,
+          editionId: c.editionId,
+          batchAnswerId: c.batchAnswerId,
+          ...entry,
+        };
     const saved = await this.sendRecording({ data, currentIndex: answer.currentIndex });
     if (saved !== false) this.afterRecordingSaved(saved, answer.currentIndex, false);
   }
@@ -197,6 +210,7 @@ export class AnswerBuffer {
     const c = this.deps.context();
     const integratedTask = sameCode(c.catalogType, 3) ? (this.options.integratedTask ?? null) : null;
     try {
+      if (!this.deps.api.getTeaching) return;
       const reply = await this.deps.api.getTeaching({
         teaClassId: c.teaClassId,
         catalogId: this.options.catalogId,
@@ -212,6 +226,7 @@ export class AnswerBuffer {
   }
 
   private scheduleTeaching(): void {
+    if (!this.deps.api.getTeaching) return;
     if (this.teachingTimer !== undefined) clearTimeout(this.teachingTimer);
     this.teachingTimer = setTimeout(() => {
       this.teachingTimer = undefined;
@@ -259,6 +274,7 @@ export class AnswerBuffer {
       return false;
     }
     this.drop(sent);
+    this.deps.onSaved?.(sent);
     bus.emit('saveAnswerSuccess');
     if (own || kind === 'show') bus.emit('getAnswersRecord', undefined);
     if (own) toast(SAVE_OK);
@@ -293,6 +309,7 @@ export class AnswerBuffer {
   }
 
   private contextNow(): Context {
+    if (this.deps.saveKeys) return this.deps.saveKeys() as unknown as Context;
     const c = this.deps.context();
     return {
       classId: c.classId,
@@ -316,9 +333,13 @@ export class AnswerBuffer {
   }
 }
 
-/** The entry the study centre keeps: no moduleId or currentIndex, items copied so a later edit of the component's own list cannot change it. */
-function pendingEntry(answer: SubjectAnswer): PendingAnswer {
+/**
+ * The entry a list keeps: no currentIndex, the paper section only where asked (the study centre
+ * keeps none), items copied so a later edit of the component's own list cannot change it.
+ */
+function pendingEntry(answer: SubjectAnswer, keepModuleId = false): PendingAnswer {
   return {
+    ...(keepModuleId ? { moduleId: answer.moduleId ?? '' } : {}),
     subjectId: answer.subjectId,
     subjectTypeId: answer.subjectTypeId,
     fileUploadUrl: answer.fileUploadUrl,

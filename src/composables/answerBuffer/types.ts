@@ -40,8 +40,12 @@ export interface TeachingQuery {
 export interface AnswerBufferApi {
   updateTaskProduct(dto: StudySubmitDto): Promise<ApiReply<unknown>>;
   updatetTaskSubject(data: RecordingSaveDto): Promise<ApiReply<StudentAnswer[] | null>>;
-  getTeaching(query: TeachingQuery): Promise<ApiReply<QivTeachingSet | null>>;
+  /** absent where a list has no teacher's setting to load (exam papers) */
+  getTeaching?(query: TeachingQuery): Promise<ApiReply<QivTeachingSet | null>>;
 }
+
+/** The bus events that ask a buffer for a save now. */
+export type SaveEvent = 'updateTaskProduct' | 'updateTaskProduct2' | 'updateTaskRecord';
 
 export interface AnswerBufferDeps {
   api: AnswerBufferApi;
@@ -50,6 +54,17 @@ export interface AnswerBufferDeps {
   toast: (title: string) => void;
   /** told after each load of the teaching settings, for a view to redraw */
   onTeaching?: (view: TeachingView) => void;
+  /**
+   * The keys a save, a submission and a recording carry beside the answers; the study centre's
+   * task keys when absent (an exam paper gives its attempt's keys).
+   */
+  saveKeys?: () => Record<string, unknown>;
+  /** pending entries keep the answer's paper section (exam papers) */
+  keepModuleId?: boolean;
+  /** the save-now events the buffer takes over; the study centre's two when absent */
+  saveEvents?: SaveEvent[];
+  /** told after each successful save with the entries it carried */
+  onSaved?: (sent: PendingAnswer[]) => void;
 }
 
 export interface AnswerBufferOptions {

@@ -68,12 +68,31 @@ describe('profile save', () => {
     ['regRealNameCn', '一二三四五六七八九十一', '真实姓名限制10个字符'],
     ['regStuNo', '', '请选输入学号'],
     ['regStuNo', 'a b', '只能输入字母、数字、特殊号'],
-  ] as const)('runs the rules again before sending: %s %j', async (field, value, message) => {
-    const edit = opened();
-    edit.state.userInfo[field] = value;
-    await edit.save(() => undefined);
-    expect(f.ui.toasts.map((t) => t.title)).toEqual([message]);
-    expect(f.http.requests).toEqual([]);
+  ] as const)(
+    'checks %s %j when it loses focus, and a save sends all the same',
+    async (field, value, message) => {
+      const edit = opened();
+      edit.state.userInfo[field] = value;
+      expect(edit.blur(field)).toBe(message);
+      void edit.save(() => undefined);
+      await flush();
+      expect(sentTo(f.http, '/stu/user/updateUserInfo')).toHaveLength(1);
+    },
+  );
+
+  it('a teacher without a student number saves through the teacher service', async () => {
+    f = installFakes({ userType: '1', idToken: 't', staticUrl: 'http://x/obs' });
+    const edit = useUserEdit();
+    edit.onLoad({ data: encodeURIComponent(JSON.stringify({ ...record, regStuNo: '' })) });
+    void edit.save((t, m) => tips.push([t, m]));
+    await flush();
+    const sent = sentTo(f.http, '/tea/regedit/teacher/updateUserInfo');
+    expect(sent).toHaveLength(1);
+    expect(bodyOf(sent[0])).toMatchObject({ regStuNo: '', avatar: '/a/old.png' });
+    sent[0].respond(200, envelope(1, null, '修改成功'));
+    await flush();
+    expect(tips).toEqual([[4, '修改成功']]);
+    expect(f.ui.toasts).toEqual([]);
   });
 
   it('uploads a picked picture into the user folder of the day and saves its path in both fields', async () => {
@@ -144,6 +163,9 @@ describe('name width on the registration form', () => {
     expect(guard.limit.maxlength).toBe(24);
     await vi.advanceTimersByTimeAsync(300);
     expect(guard.limit.maxlength).toBe(12);
+    // the name shortened to Latin letters may grow to 24 characters again
+    form.regName = 'Wang';
+    expect(guard.limit.maxlength).toBe(24);
   });
 });
 

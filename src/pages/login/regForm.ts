@@ -11,18 +11,29 @@ export const NAME_LIMIT_DELAY_MS = 300;
 
 const move = (p: Promise<void>) => p.catch((e: unknown) => console.error(e));
 
-/** The name's width rule: cut past width 24, then hold the field one short of what was typed. */
+/**
+ * The name's width rule: cut past width 24, then hold the field one short of what was typed; once
+ * the name is changed and within width again, the limit is 24 characters again.
+ */
 export function nameWidthGuard(form: { regName: string }) {
   const limit = reactive({ maxlength: NAME_MAXLENGTH });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let cutTo: string | undefined;
   watch(
     () => form.regName,
     (name) => {
       const cut = cutName(name);
       if (cut === undefined) {
+        // the guard's own cut passes by here too; any other name within width lifts the hold
+        if (name !== cutTo) {
+          cutTo = undefined;
+          clearTimeout(timer);
+          limit.maxlength = NAME_MAXLENGTH;
+        }
         return;
       }
       const before = [...name].length;
+      cutTo = cut;
       form.regName = cut;
       clearTimeout(timer);
       timer = setTimeout(() => (limit.maxlength = before - 1), NAME_LIMIT_DELAY_MS);

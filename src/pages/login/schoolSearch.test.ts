@@ -55,6 +55,20 @@ describe('school search', () => {
     expect(s.state.pageData.maxSize).toBe(1);
   });
 
+  it('drops an older reply to the same text (the field cleared and typed again)', async () => {
+    const s = createSchoolSearch();
+    void s.restart('滨');
+    void s.restart('');
+    void s.restart('滨');
+    await flush();
+    f.http.requests[2].respond(200, envelope(1, { list: schools('new', 3), total: 3 }));
+    await flush();
+    f.http.requests[0].respond(200, envelope(1, { list: schools('old', 50), total: 80 }));
+    await flush();
+    expect(s.state.collegesList.map((x) => x.id)).toEqual(['new0', 'new1', 'new2']);
+    expect(s.state.pageData.maxSize).toBe(1);
+  });
+
   it('leaves the list as it was when a search fails', async () => {
     const s = createSchoolSearch();
     void s.restart('');

@@ -129,12 +129,9 @@ export function useUserEdit() {
   }
 
   async function save(tip: (type: 1 | 2 | 3 | 4, msg: string) => void): Promise<void> {
+    // the rules speak when a field loses focus; a save sends the copy as it is (a teacher has no
+    // student number)
     if (state.saving || state.uploading) return;
-    const problem = blur('regRealNameCn') || blur('regStuNo');
-    if (problem) {
-      ui.showToast({ title: problem, icon: 'none' });
-      return;
-    }
     state.saving = true;
     try {
       const asStudent = String(useUserStore().userInfo.userType ?? storedText('userType')) === '0';

@@ -1,9 +1,12 @@
 import type { Subject } from '@/types/subject';
 import type { Code } from '@/types/request';
 
-/** The element id of a question number, which answer cards scroll to. */
-export const numberId = (moduleIndex: string | undefined, sortIndex: number): string =>
-  `sortIndex${moduleIndex ?? ''}${sortIndex}`;
+/**
+ * The element id of a question number, which answer cards scroll to. A section number is parted
+ * from the question's by "-", so section 1 question 12 and section 11 question 2 differ.
+ */
+export const numberId = (moduleIndex: string | number | undefined, sortIndex: number | string): string =>
+  moduleIndex !== undefined && moduleIndex !== '' ? `sortIndex${moduleIndex}-${sortIndex}` : `sortIndex${sortIndex}`;
 
 /** The attention mark is for exam answering only. */
 export const showsMark = (write: boolean, moduleIndex: string | undefined): boolean => write && !!moduleIndex;

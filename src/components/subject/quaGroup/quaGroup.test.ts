@@ -59,8 +59,8 @@ describe('quaGroup', () => {
     stop = m.stop;
     expect(m.wrapper.find('.qua-group__stem').text()).toBe('案例材料');
     expect(m.wrapper.findAll('.subject-frame__no').map((n) => [n.attributes('id'), n.text()])).toEqual([
-      ['sortIndex31', '1.'],
-      ['sortIndex32', '2.'],
+      ['sortIndex3-1', '1.'],
+      ['sortIndex3-2', '2.'],
     ]);
     expect(after.sortIndex).toBe(3);
     expect(title.sortIndex).toBeUndefined();

@@ -201,7 +201,7 @@ describe('choice: frame and labels', () => {
     const subject = choiceSubject('单选题', 2, [0], { sortIndex: 7, mark: 1 });
     const v = show(subject, { write, moduleIndex });
     expect(v.wrapper.find('.subject-frame__mark').exists()).toBe(shown);
-    expect(v.wrapper.find('.subject-frame__no').attributes('id')).toBe(`sortIndex${moduleIndex}7`);
+    expect(v.wrapper.find('.subject-frame__no').attributes('id')).toBe(moduleIndex ? `sortIndex${moduleIndex}-7` : 'sortIndex7');
     expect(v.wrapper.find('.subject-frame__no').text()).toBe('7.');
     if (!shown) return;
     expect(v.wrapper.find('.subject-frame__mark--on').exists()).toBe(true);

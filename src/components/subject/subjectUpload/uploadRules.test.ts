@@ -20,6 +20,8 @@ describe('what an attachment may be', () => {
     ['audio', 'voice.WAV', true],
     ['audio', 'noextension', false],
     ['', 'song.gif', false],
+    ['img', 'smile.gif', true],
+    ['img', 'smile.GIF', true],
   ] as const)('kind "%s", %s: %s', (kind, name, ok) => {
     const r = checkFile(kind, name, 10);
     expect(r.ok).toBe(ok);
@@ -33,6 +35,10 @@ describe('what an attachment may be', () => {
     ['video', 'a.mp4', 500 * MB + 1, '添加失败，上传视频不能超过500M!'],
     ['audio', 'a.mp3', 500 * MB + 1, '添加失败，上传音频不能超过500M!'],
     ['file', 'a.zip', 500 * MB + 1, '添加失败，文件不能超过500M!'],
+    // a document is limited only by its own 500 MB, not by the picture limit
+    ['file', 'a.pdf', 6 * MB, null],
+    ['file', 'a.pdf', 500 * MB, null],
+    ['img', 'a.gif', 5 * MB + 1, '添加失败，上传图片不能超过5M!'],
     // with no kind asked, a picture is still limited as a picture
     ['', 'a.jpg', 5 * MB + 1, '添加失败，上传图片不能超过5M!'],
   ] as const)('%s %s of %i bytes', (kind, name, size, message) => {

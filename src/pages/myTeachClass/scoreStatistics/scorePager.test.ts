@@ -1,5 +1,7 @@
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { createScorePager } from './scorePager';
+import { defineComponent, h, ref } from 'vue';
+import { createScorePager, fillScreen } from './scorePager';
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_v, i) => ({ studentName: `学生${from + i}`, tel: `t${from + i}` }));
@@ -55,5 +57,29 @@ describe('the paged score list', () => {
     expect(p.state.tableData.map((r) => r.studentName)[0]).toBe('学生100');
     expect(p.state.status).toBe('nomore');
     expect(settled).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    // the load-more line under 8 rows is on screen: pages follow until a short one
+    ['on screen', 600, [1, 2, 3], 19],
+    // the list fills the screen: the next page waits for a scroll
+    ['below the screen', 2000, [1], 8],
+  ])('with the load-more line %s, asks pages %j', async (_, top, pages, shown) => {
+    const ask = vi.fn((pageNo: number) => Promise.resolve(reply(pageNo < 3 ? rows(8) : rows(3))));
+    const p = createScorePager(ask, () => undefined);
+    mount(
+      defineComponent({
+        setup() {
+          const line = ref<HTMLElement>();
+          fillScreen(p, line);
+          void p.load();
+          return () => h('p', { ref: line }, String(p.state.tableData.length));
+        },
+      }),
+      { attachTo: document.body },
+    ).element.getBoundingClientRect = () => ({ top, height: 40 }) as DOMRect;
+    for (let i = 0; i < 5; i++) await flushPromises();
+    expect(ask.mock.calls.map((c) => c[0])).toEqual(pages);
+    expect(p.state.tableData).toHaveLength(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { nextTick, reactive, watch, type Ref } from 'vue';
 import type { ApiReply } from '@/types/request';
 import type { ClassScoreRow } from '@/types/resource';
 
@@ -60,3 +60,30 @@ export const STATUS_TEXT: Record<PagerStatus, string> = {
   loading: '正在加载...',
   nomore: '没有更多了',
 };
+
+/** How near the end of the window the load-more line counts as reached (the page's own distance). */
+const REACH_PX = 50;
+
+/**
+ * A page of 8 rows does not fill a phone's screen, so the page cannot scroll and never reaches its
+ * bottom: while the load-more line is on screen after a page came in, the next page is asked for,
+ * as a scroll to the bottom would. Stops at "nomore", at a failure, or once the list fills the screen.
+ */
+export function fillScreen(
+  pager: ReturnType<typeof createScorePager>,
+  line: Ref<HTMLElement | undefined>,
+): void {
+  const onScreen = () => {
+    const r = line.value?.getBoundingClientRect();
+    // a hidden page (another on top) has no box
+    return !!r && r.height > 0 && r.top <= window.innerHeight + REACH_PX;
+  };
+  watch(
+    () => pager.state.tableData,
+    () =>
+      void nextTick(() => {
+        if (pager.state.status === 'loadmore' && onScreen()) void pager.load('onReachBottom');
+      }),
+    { flush: 'post' },
+  );
+}

@@ -98,16 +98,22 @@ describe('the correction page, type 1', () => {
     expect(api.iwriteCorrect).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused correction shows its message and goes back 1500 ms later, keeping the hand-over', async () => {
-    api.iwriteCorrect.mockResolvedValue({ code: -1, message: '批阅服务繁忙', result: null });
-    const page = await open('1', { subjectData: subject(), answerContent: '<p>text</p>' });
-    expect(page.loading.value).toBe(false);
-    expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['批阅服务繁忙']);
-    expect(fakes.host.moves).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(fakes.host.moves.map((m) => m.kind)).toEqual(['navigateBack']);
-    expect(fakes.storage.get('answerContent')).toBe('<p>text</p>');
-  });
+  it.each([
+    ['refused', () => Promise.resolve({ code: -1, message: '批阅服务繁忙', result: null }), '批阅服务繁忙'],
+    ['without a reply', () => Promise.reject(new Error('request:fail timeout')), '智能批改异常，请稍后再试'],
+  ])(
+    'a correction %s ends the waiting with a message and goes back 1500 ms later, keeping the hand-over',
+    async (_, reply, message) => {
+      api.iwriteCorrect.mockImplementation(reply);
+      const page = await open('1', { subjectData: subject(), answerContent: '<p>text</p>' });
+      expect(page.loading.value).toBe(false);
+      expect(fakes.ui.toasts.map((t) => t.title)).toEqual([message]);
+      expect(fakes.host.moves).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(fakes.host.moves.map((m) => m.kind)).toEqual(['navigateBack']);
+      expect(fakes.storage.get('answerContent')).toBe('<p>text</p>');
+    },
+  );
 
   it('accepted without an id keeps waiting with the server text and asks nothing more', async () => {
     api.iwriteCorrect.mockResolvedValue({ code: 1, message: '排队中，请稍候', result: '' });
@@ -117,10 +123,14 @@ describe('the correction page, type 1', () => {
     expect(api.getIwrite).not.toHaveBeenCalled();
   });
 
-  it('a failed fetch of the result says so, shows nothing and keeps the hand-over', async () => {
+  it.each([
+    ['refused', () => Promise.resolve({ code: 500, message: 'x', result: null })],
+    ['without a reply', () => Promise.reject(new Error('request:fail'))],
+  ])('a fetch of the result %s says so, shows nothing and keeps the hand-over', async (_, fetched) => {
     api.iwriteCorrect.mockResolvedValue({ code: 1, message: '', result: 'c1' });
-    api.getIwrite.mockResolvedValue({ code: 500, message: 'x', result: null });
+    api.getIwrite.mockImplementation(fetched);
     const page = await open('1', { subjectData: subject(), answerContent: '<p>text</p>' });
+    expect(page.loading.value).toBe(false);
     expect(fakes.ui.toasts.map((t) => t.title)).toEqual(['智能批改异常，请稍后再试']);
     expect(page.hasScore.value).toBe(false);
     expect(fakes.storage.get('subjectData')).not.toBe('');

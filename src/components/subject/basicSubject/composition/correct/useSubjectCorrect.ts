@@ -93,18 +93,20 @@ export function useSubjectCorrect() {
       keywords: keywordsOf(subject),
       subjectId: subject.id,
     };
-    const reply = await iwriteCorrect(request);
+    // without a reply (a time-out, no network) the waiting ends as a refusal does: the hand-over
+    // stays, so the student can try again
+    const reply = await iwriteCorrect(request).catch(() => undefined);
     if (closed) return;
-    if (!isOk(reply)) return leave(reply?.message || '智能批改异常，请稍后再试');
+    if (!reply || !isOk(reply)) return leave(reply?.message || '智能批改异常，请稍后再试');
     if (!reply.result) {
       tip.value = reply.message || WAIT_TEXT;
       return;
     }
-    const fetched = await getIwrite({ ...request, icorrectId: reply.result });
+    const fetched = await getIwrite({ ...request, icorrectId: reply.result }).catch(() => undefined);
     if (closed) return;
     loading.value = false;
     isExpand.value = true;
-    if (!isOk(fetched) || !fetched.result?.result) {
+    if (!fetched || !isOk(fetched) || !fetched.result?.result) {
       ui.showToast({ title: '智能批改异常，请稍后再试', icon: 'none', duration: TOAST_MS });
       return;
     }

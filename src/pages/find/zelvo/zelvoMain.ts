@@ -1,0 +1,56 @@
+import { ref, shallowRef } from 'vue';
+import { getVrCatalog, getVrCatalogTask, getVrFictitiousList } from '@/api/vrResource';
+import { listOf, messageOf, showcase, toast } from '../showcase';
+import { latestReply } from '@/utils/latestReply';
+import type { VrCatalog, VrEntry, VrTask } from './zelvo';
+
+export const TABS = ['VR全景', 'VR三维', 'VR虚仿实验'] as const;
+const TYPE_OF_TAB: Record<number, number> = { 1: 0, 2: 2 };
+const strictOk = (reply: unknown) => (reply as { code?: unknown } | undefined)?.code === 1;
+
+/** The Zelvo home: catalogues with their first two tasks, or the 3D models and simulations. */
+export function useZelvoMain() {
+  const navIndex = ref(0);
+  const tabList = ref<VrCatalog[]>([]);
+  const vrList = shallowRef<VrEntry[]>([]);
+  const tickets = latestReply();
+
+  async function loadCatalogs(): Promise<void> {
+    const reply = await getVrCatalog({ pageNo: 1, pageSize: 100, ...showcase() }).catch(() => undefined);
+    if (!reply) return;
+    if (!strictOk(reply)) return toast(messageOf(reply));
+    const list = listOf<VrCatalog>(reply).map((k) => ({ ...k, dataList: [] as VrTask[] }));
+    tabList.value = list;
+    // every catalogue's tasks at once, none waiting for another
+    list.forEach((k, i) => {
+      void getVrCatalogTask({ pageNo: 1, pageSize: 2, ...showcase(), catalogId: k.id })
+        .then((r) => {
+          if (strictOk(r) && tabList.value[i]?.id === k.id) tabList.value[i].dataList = listOf<VrTask>(r);
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  async function loadEntries(tab: 1 | 2): Promise<void> {
+    const isCurrent = tickets.take();
+    const reply = await getVrFictitiousList({
+      pageNo: 1,
+      pageSize: 100,
+      ...showcase(),
+      type: TYPE_OF_TAB[tab],
+    }).catch(() => undefined);
+    if (!reply || !isCurrent()) return;
+    if (!strictOk(reply)) return toast(messageOf(reply));
+    vrList.value = listOf<VrEntry>(reply);
+  }
+
+  function choose(tab: number): void {
+    navIndex.value = tab;
+    if (tab === 0) {
+      tickets.drop();
+      void loadCatalogs();
+    } else void loadEntries(tab as 1 | 2);
+  }
+
+  return { navIndex, tabList, vrList, choose };
+}
