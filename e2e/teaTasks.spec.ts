@@ -93,4 +93,118 @@ test.describe("the teacher's task pages", () => {
       )
       .toMatchObject({ catalogId: 'k102', editionId: 'e2' });
   });
+
+  test('a teacher sets a deadline and releases the answers by hand; the student sees both', async ({
+    page,
+    request,
+    browser,
+  }) => {
+    await teacherOpens(page, request, '询盘邮件阅读');
+    await top(page).getByRole('button', { name: '实训设置' }).click();
+    const p = top(page);
+    await expect(p.getByRole('tab', { name: '实训管理' })).toHaveAttribute('aria-selected', 'true');
+    await expect(p.getByRole('tab')).toHaveText(['实训管理', '学习时长', '实训成绩']);
+    // a task without settings in the class gets its default record, read once more
+    await expect(p.getByRole('radio', { name: '不限时' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'traningSetting-manage');
+
+    await p.getByRole('radio', { name: '定时截止' }).click();
+    await expect(p.getByText('请选择结束时间')).toBeVisible();
+    await p.getByText('请选择结束时间').click();
+    // a year from now: the same day and minute
+    const nextYear = String(new Date().getFullYear() + 1);
+    await page.getByRole('button', { name: `${nextYear}年` }).click();
+    await shot(page, 'traningSetting-picker');
+    await page.getByRole('button', { name: '下一步' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(p.getByText(new RegExp(`^${nextYear}-\\d\\d-\\d\\d \\d\\d:\\d\\d:00$`))).toBeVisible();
+    await p.getByRole('radio', { name: '手动发布' }).click();
+    await p.getByRole('button', { name: '发布答案' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(p.getByRole('button', { name: '隐藏答案' })).toBeVisible();
+    await shot(page, 'traningSetting-manual');
+    await expect
+      .poll(
+        async () =>
+          (await seenRequests(request)).filter((r) => r.path === '/tea/teaching/set/teachingSet').at(-1)
+            ?.body,
+      )
+      .toMatchObject({
+        abortType: '2',
+        analysis: '3',
+        analysisSet: '1',
+        catalogId: 'k101',
+        teaClassId: 't101',
+      });
+
+    // the student's task shows the deadline and the released answers
+    const student = await browser.newPage();
+    await signIn(student, request, 'stu');
+    await walkToTasks(student);
+    await top(student).getByText('询盘邮件阅读', { exact: true }).click();
+    await expect(top(student).getByText(new RegExp(`截止作答时间： ${nextYear}-`))).toBeVisible();
+    await expect(top(student).getByText('答案解析：').first()).toBeVisible();
+    await student.close();
+  });
+
+  test("a teacher reads the study time of a task and one student's scores down to a question", async ({
+    page,
+    request,
+  }) => {
+    await teacherOpens(page, request, '询盘邮件阅读');
+    await top(page).getByRole('button', { name: '实训设置' }).click();
+    const p = top(page);
+    await p.getByRole('tab', { name: '学习时长' }).click();
+    await expect(p.getByText('浏览人数')).toBeVisible();
+    await expect(p.getByText(/^\d+人$/)).toBeVisible();
+    await expect(p.locator('li', { hasText: '王小明' })).toContainText('学习时长：');
+    await shot(page, 'traningSetting-duration');
+
+    await p.getByRole('tab', { name: '实训成绩' }).click();
+    const row = p.locator('li', { hasText: '李晓红' });
+    await expect(row).toContainText('13800000002');
+    await row.getByRole('button', { name: /得分：/ }).click();
+    const sheet = page.locator('.score-sheet');
+    await expect(sheet.getByText('学生姓名：李晓红')).toBeVisible();
+    await expect(sheet.getByText(/^1、题型:/)).toBeVisible();
+    await shot(page, 'traningSetting-scoreSheet');
+  });
+
+  test("a teacher switches a flow task to level mode with a pass score, and opens a student's process scores", async ({
+    page,
+    request,
+  }) => {
+    await teacherOpens(page, request, '履约流程演练', '第二章 签约与履约');
+    await top(page).getByRole('button', { name: '实训设置' }).click();
+    const p = top(page);
+    await expect(p.getByRole('radio', { name: '自由模式' })).toHaveAttribute('aria-checked', 'true');
+    await expect(p.getByText('闯关条件：')).toBeHidden();
+    await p.getByRole('radio', { name: '闯关模式' }).click();
+    await expect(p.getByText('闯关条件：')).toBeVisible();
+    await p.getByRole('radio', { name: '流程分数达到' }).click();
+    await p.getByLabel('闯关分数').fill('150');
+    await p.getByLabel('闯关分数').blur();
+    await expect(p.getByLabel('闯关分数')).toHaveValue('100');
+    await p.getByLabel('闯关分数').fill('80');
+    await p.getByLabel('闯关分数').blur();
+    await shot(page, 'traningSetting-flow');
+    await expect
+      .poll(
+        async () =>
+          (await seenRequests(request)).filter((r) => r.path === '/tea/teaching/set/teachingSet').at(-1)
+            ?.body,
+      )
+      .toMatchObject({ trainingModel: '1', trainingCondition: '2', score: 80, catalogId: 'k202' });
+
+    await p.getByRole('tab', { name: '实训成绩' }).click();
+    await p
+      .locator('li', { hasText: '王小明' })
+      .getByRole('button', { name: /得分：/ })
+      .click();
+    await expect(top(page).getByText('总得分：')).toBeVisible();
+    await expect(top(page).getByText('接机与问候')).toBeVisible();
+    await top(page).locator('li', { hasText: '接机与问候' }).getByRole('button').click();
+    await expect(page.locator('.score-sheet').getByText('学生姓名：王小明')).toBeVisible();
+    await shot(page, 'processScores');
+  });
 });

@@ -41,8 +41,13 @@ export async function walkToTasks(
 }
 
 /** The teacher's task list of the first catalogue, then a tap on the task. */
-export async function teacherOpens(page: Page, request: APIRequestContext, task: string) {
+export async function teacherOpens(
+  page: Page,
+  request: APIRequestContext,
+  task: string,
+  catalogue = '第一章 询盘与报价',
+) {
   await signIn(page, request, 'tea');
-  await walkToTasks(page, { teacher: true });
+  await walkToTasks(page, { teacher: true, catalogue });
   await top(page).getByText(task, { exact: true }).click();
 }

@@ -116,12 +116,14 @@ export function registerTeachingSettings(app: Hono, ctx: StandInContext): void {
     const b = (await jsonObject(c)) ?? {};
     const teaClassId = text(b.teaClassId);
     const catalogId = text(b.catalogId);
-    const before = tasks().settings.get(settingKey(teaClassId, catalogId));
     if (!teaClassId || !catalogId) return fail(c, '参数错误');
-    if (!before || (b.id !== undefined && code(b.id) !== before.id)) return fail(c, '设置不存在');
+    const before = tasks().settings.get(settingKey(teaClassId, catalogId));
+    // a save without an id makes the record of a task that has none yet
+    if (before ? b.id !== undefined && code(b.id) !== before.id : code(b.id) !== '')
+      return fail(c, '设置不存在');
     const form = parseForm(b, !!flowOf(catalogId));
     if (typeof form === 'string') return fail(c, form);
-    publish(teaClassId, catalogId, { ...before, ...form });
+    publish(teaClassId, catalogId, { ...(before ?? defaults(`set-${++tasks().seq}`, catalogId)), ...form });
     return ok(c, null, '设置成功');
   });
 

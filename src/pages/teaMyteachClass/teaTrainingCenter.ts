@@ -4,6 +4,7 @@ import { pageHost, type PageQuery } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { useTrainingStore } from '@/store/trainingExam';
 import { isOk, sameCode, type QivFlowProcess, type QivPraCatalog, type Subject } from '@/types';
+import { latestReply } from '@/utils/latestReply';
 import { answerSheetList, numberSubjects } from '@/utils/subjectList';
 import { emptyNode, storedNode } from '../studyCenter/trainingCenter/centreNode';
 import { useOpenSwitch, useTaskReset } from './components/taskControls/useTaskControls';
@@ -39,7 +40,7 @@ export function useTeaTrainingCenter() {
       void getSubjectList_();
     },
   );
-  let ticket = 0;
+  const tickets = latestReply();
 
   /** The step's name for a flow step, else the node's short name. */
   const sectionTitle = computed(() => {
@@ -51,12 +52,12 @@ export function useTeaTrainingCenter() {
 
   /** The questions, numbered, then the knowledge points; a reply no longer the newest is dropped. */
   async function getSubjectList_(): Promise<void> {
-    const mine = ++ticket;
+    const isCurrent = tickets.take();
     state.value = 'loading';
     const query = { catalogId: taskId(), editionId: editionId.value };
     try {
       const reply = await getSubjectList({ ...query, teaClassId: training.teachClassId });
-      if (mine !== ticket) return;
+      if (!isCurrent()) return;
       if (!isOk(reply)) {
         state.value = 'error';
         return;
@@ -68,10 +69,10 @@ export function useTeaTrainingCenter() {
       training.SET_ANSWERSTATUS('');
       state.value = 'done';
       const knowledge = await getKnowledge(query);
-      if (mine === ticket && isOk(knowledge))
+      if (isCurrent() && isOk(knowledge))
         knowledgeList.value = Array.isArray(knowledge.result) ? knowledge.result : [];
     } catch {
-      if (mine === ticket && state.value === 'loading') state.value = 'error';
+      if (isCurrent() && state.value === 'loading') state.value = 'error';
     }
   }
 

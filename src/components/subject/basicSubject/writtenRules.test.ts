@@ -23,6 +23,7 @@ describe('the text area rules', () => {
     ['limit on as text', [c('1', '200')], 200, undefined],
     ['limit off, whatever the value', [c(0, 200)], undefined, undefined],
     ['limit on without a value', [c(1, null)], undefined, undefined],
+    ['limit on with an empty value', [c(1, '', '', '3')], 0, 3],
     ['no rules at all', [], undefined, undefined],
   ] as const)('%s', (_n, checks, max, min) => {
     const rules = textAreaRules(writtenSubject([...checks]), 3);

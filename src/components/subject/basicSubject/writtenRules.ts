@@ -19,8 +19,9 @@ export interface TextAreaRules {
 /** Placeholder, height, limit and minimum of the text area; `heightAt` is 3 (translation) or 4 (short answer). */
 export function textAreaRules(subject: Subject, heightAt: 3 | 4): TextAreaRules {
   const limit = checkAt(subject, 0);
+  // a missing value is no limit; an empty one is a limit of 0
   const max =
-    limit && on(limit.checkSwitch) && limit.checkValue !== null && limit.checkValue !== ''
+    limit && on(limit.checkSwitch) && limit.checkValue !== null && limit.checkValue !== undefined
       ? Number(limit.checkValue)
       : NaN;
   const min = Number(limit?.checkOther ?? NaN);
@@ -94,7 +95,12 @@ export interface AttachmentRule {
   kind: UploadKind | null;
 }
 
-export const KIND_OF_TYPE: Readonly<Record<string, UploadKind>> = { '1': 'file', '2': 'img', '3': 'video', '4': 'audio' };
+export const KIND_OF_TYPE: Readonly<Record<string, UploadKind>> = {
+  '1': 'file',
+  '2': 'img',
+  '3': 'video',
+  '4': 'audio',
+};
 
 /** The attachment rule at a position (3 for short answers, 1 for compositions). */
 export function attachmentRule(subject: Subject, position: number): AttachmentRule {

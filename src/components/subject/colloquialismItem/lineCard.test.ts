@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { createSharedPlayer } from '@/utils/sharedPlayer';
 import type { ColloquialismLine } from '../colloquialism/useColloquialism';
 import { settle, spokenFakes, withSetup } from '../spokenParts/spokenTestKit';
-import { modelProgress, useLineCard } from './useLineCard';
+import { COLLAPSED_PX, modelProgress, useCardHeight, useLineCard } from './useLineCard';
 
 let f: ReturnType<typeof spokenFakes>;
 let unmount: (() => void) | undefined;
@@ -73,5 +73,70 @@ describe('a line card on the shared player', () => {
     write = true;
     s.result.open();
     expect(opened.mock.calls).toEqual([[l]]);
+  });
+});
+
+describe('the card height', () => {
+  /** A card whose content measures 200 px. */
+  function card(props: { expanded: boolean; evaluation: boolean }) {
+    const content = ref({ offsetHeight: 200 } as HTMLElement);
+    const s = withSetup(props, (p) =>
+      useCardHeight({
+        content,
+        expanded: () => p.expanded,
+        evaluation: () => p.evaluation,
+        nodeName: () => 1,
+        lineId: () => 'l1',
+        duration: () => 300,
+        bus: f.bus,
+      }),
+    );
+    unmount = s.unmount;
+    return s;
+  }
+
+  it('animates to the content when expanded, hiding the controls until 300 ms after the animation', async () => {
+    const s = card({ expanded: false, evaluation: false });
+    await settle();
+    expect([s.result.height.value, s.result.animating.value]).toEqual([COLLAPSED_PX, false]);
+    s.props.expanded = true;
+    await settle();
+    expect([s.result.height.value, s.result.animating.value]).toEqual([200, true]);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(s.result.animating.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.result.animating.value).toBe(false);
+    s.props.expanded = false;
+    await settle();
+    expect(s.result.height.value).toBe(COLLAPSED_PX);
+  });
+
+  it.each([
+    ['its own line', 'resetHeight', { id: 'l1' }, 310],
+    ['another line', 'resetHeight', { id: 'l2' }, 200],
+    ['its own index', 'reRender', 1, 310],
+  ] as const)('hears %s in %s', async (_, event, payload, height) => {
+    const s = card({ expanded: true, evaluation: false });
+    await settle();
+    if (event === 'reRender') s.props.evaluation = true;
+    f.bus.emit(event, payload);
+    await settle();
+    expect(s.result.height.value).toBe(height);
+  });
+
+  it('a collapsed card stays at 82 px when its line is evaluated, and re-measures on reRender only for its index', async () => {
+    const s = card({ expanded: false, evaluation: false });
+    await settle();
+    f.bus.emit('resetHeight', { id: 'l1' });
+    await settle();
+    expect(s.result.height.value).toBe(COLLAPSED_PX);
+    s.props.expanded = true;
+    await settle();
+    await vi.advanceTimersByTimeAsync(600);
+    s.props.evaluation = true;
+    f.bus.emit('reRender', 5);
+    await settle();
+    // an expanded card re-measures on every reRender
+    expect(s.result.height.value).toBe(310);
   });
 });

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted } from 'vue';
+import { nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { $bus, type AudioCountDown, type Bus } from '@/bus';
 import { useObsStore } from '@/store/obs';
 import { innerAudioContext, type SharedPlayer } from '@/utils/recorder';
@@ -107,4 +107,70 @@ export function useLineCard(o: LineCardOptions) {
   });
 
   return { modelUrl, handelAudioPlay, handelAudioReplay, playRecord, open, clearCountDown };
+}
+
+/** A collapsed card's height, and what a grown card adds for the evaluation area coming in. */
+export const COLLAPSED_PX = 82;
+export const GROW_PX = 110;
+/** The kit's length for a collapsing item. */
+export const CARD_ANIMATION_MS = 300;
+/** after the animation, the card's controls wait this much longer */
+const SETTLE_MS = 300;
+
+export interface CardHeightOptions {
+  /** the content element that is measured */
+  content: Ref<HTMLElement | undefined>;
+  expanded: () => boolean;
+  /** the evaluation area (GROW_PX tall, after the content) is shown */
+  evaluation?: () => boolean;
+  nodeName: () => number | string;
+  lineId: () => string;
+  duration?: () => number;
+  bus?: Bus;
+}
+
+/**
+ * The card's height: 82 px until its first animation, then animated to its content's height plus
+ * 110 px for the evaluation area when it is shown or told to grow for one coming in; while it
+ * animates the controls are hidden.
+ */
+export function useCardHeight(o: CardHeightOptions) {
+  const bus = o.bus ?? $bus;
+  const duration = () => o.duration?.() ?? CARD_ANIMATION_MS;
+  const height = ref(COLLAPSED_PX);
+  const animating = ref(false);
+  let done: ReturnType<typeof setTimeout> | undefined;
+
+  function setContentAnimate(grow: boolean) {
+    // a collapsed card goes to 82 px whatever it holds (no layout is read for it); it has no
+    // evaluation area to grow for either
+    if (!o.expanded()) grow = false;
+    const room = grow || o.evaluation?.() ? GROW_PX : 0;
+    const target = o.expanded() ? (o.content.value?.offsetHeight ?? 0) + room : COLLAPSED_PX;
+    if (target === height.value && !animating.value) return;
+    animating.value = true;
+    height.value = target;
+    clearTimeout(done);
+    done = setTimeout(() => (animating.value = false), duration() + SETTLE_MS);
+  }
+  const init = () => void nextTick(() => setContentAnimate(false));
+  const onReRender = (index: unknown) => {
+    if (String(index) === String(o.nodeName()) || o.expanded()) init();
+  };
+  const onResetHeight = (line: unknown) => {
+    if ((line as { id?: unknown } | null)?.id === o.lineId()) void nextTick(() => setContentAnimate(true));
+  };
+
+  watch(o.expanded, init);
+  onMounted(() => {
+    bus.on('reRender', onReRender);
+    bus.on('resetHeight', onResetHeight);
+    init();
+  });
+  onBeforeUnmount(() => {
+    bus.off('reRender', onReRender);
+    bus.off('resetHeight', onResetHeight);
+    clearTimeout(done);
+  });
+  return { height, animating, duration };
 }

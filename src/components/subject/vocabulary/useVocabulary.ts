@@ -111,7 +111,13 @@ export function useVocabulary(props: { subjectData: Subject }, bus: Bus = $bus) 
     player.stop();
     isPlay.value = false;
     followVisible.value = false;
-    stopAll();
+    evaluation.stop();
+    progress.value = 0;
+    // a take still running is finished, not dropped: it is uploaded and judged though the dialog
+    // is closed (reopening the dialog drops whatever is still under way)
+    if (take?.recording) take.stop();
+    else take?.cancel();
+    take = undefined;
   }
 
   async function finished(t: SpokenTake, word: string, mine: number) {

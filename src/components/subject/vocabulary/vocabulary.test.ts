@@ -141,6 +141,21 @@ describe('vocabulary practice', () => {
     expect(v.status.value).toBe(0);
   });
 
+  it('closing the dialog while recording still uploads and evaluates that take', async () => {
+    const v = await opened();
+    await v.handelRecording();
+    await settle();
+    v.close();
+    expect(f.recorder.takes[0].stopped).toBe(true);
+    f.recorder.takes[0].report();
+    await settle(10);
+    expect(svc.uploads).toHaveLength(1);
+    expect(svc.jobs.map((j) => j.refText)).toEqual(['invoice']);
+    svc.result = JSON.stringify({ score: 88, details: [] });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(svc.polls).toBeGreaterThan(0);
+  });
+
   it('"上一个" on the first word and "下一个" on the last do nothing', async () => {
     const v = await opened();
     v.prev();

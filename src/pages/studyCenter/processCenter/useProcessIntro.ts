@@ -30,9 +30,10 @@ const toast = (message: unknown) => {
   if (typeof message === 'string' && message) ui.showToast({ title: message, icon: 'none' });
 };
 
-/** The flow task's introduction: loaded once, when the page opens. */
-export function useProcessIntro(catalogId: () => string) {
+/** The flow task's introduction: loaded once, when the page opens (the teacher's again after a reset). */
+export function useProcessIntro(catalogId: () => string, editionId?: () => string) {
   const training = useTrainingStore();
+  const edition = () => (editionId ? editionId() : training.editionId);
   const catalogData = shallowRef<Partial<PraCatalogDetail>>({});
   const tags = shallowRef<{ name: string }[]>([]);
   const catalogExpand = shallowRef<PraCatalogExpand[]>([]);
@@ -44,7 +45,7 @@ export function useProcessIntro(catalogId: () => string) {
     try {
       const reply = await getCatalogDetail({
         catalogId: catalogId(),
-        editionId: training.editionId,
+        editionId: edition(),
         teaClassId: training.teachClassId,
       });
       if (!isOk(reply)) return toast(reply.message);
@@ -52,7 +53,7 @@ export function useProcessIntro(catalogId: () => string) {
       tags.value = reply.result?.resourceTagList ?? [];
       const expand = await getCatalogDetailExpand({
         catalogDetailId: catalogData.value.id,
-        language: training.editionId,
+        language: edition(),
       });
       if (!isOk(expand)) return toast(expand.message);
       catalogExpand.value = expand.result ?? [];

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import { createFakeFileChooser, installFileChooser } from '@/platform/fileChooser';
+import { createFakeImagePreview, installImagePreview } from '@/platform/imagePreview';
+import { useObsStore } from '@/store/obs';
 import { createFakeUi, installUi } from '@/platform/ui';
 import type { FakeUi } from '@/platform/ui-impl';
 import { useTrainingStore } from '@/store/trainingExam';
@@ -147,6 +149,47 @@ describe('short-answer attachments', () => {
     expect(v.names()).toEqual([]);
     expect(v.sent).toHaveLength(0);
     expect(v.button().classes()).not.toContain('van-button--loading');
+  });
+
+  it.each([
+    [
+      'a picture in upper case',
+      { sourceType: 'PNG', sourceUrl: '/s/a.PNG', sourceName: '图' },
+      ['http://obs.x/s/a.PNG'],
+      false,
+    ],
+    [
+      'a GIF picture',
+      { sourceType: 'gif', sourceUrl: '/s/b.gif', sourceName: '动图' },
+      ['http://obs.x/s/b.gif'],
+      false,
+    ],
+    ['a document', { sourceType: 'pdf', sourceUrl: '/s/c.pdf', sourceName: '报告' }, undefined, true],
+    [
+      'an entry without a stored file',
+      { sourceType: 'png', sourceUrl: '', sourceName: '空' },
+      undefined,
+      false,
+    ],
+  ])('a tap on %s: full screen or the popup as its kind says', async (_, file, fullScreen, popup) => {
+    const preview = createFakeImagePreview();
+    installImagePreview(preview);
+    const v = show([file]);
+    useObsStore().staticUrl = 'http://obs.x';
+    await v.wrapper.find('.short-item__name').trigger('click');
+    await flushPromises();
+    expect(preview.shown[0]?.urls).toEqual(fullScreen);
+    expect(document.querySelector('.content-dialog') !== null).toBe(popup);
+  });
+
+  it('hands the minimum length to the text area', () => {
+    const subject = writtenSubject([
+      { checkSwitch: '1', checkValue: '200', checkType: '', checkOther: '10' },
+    ]);
+    const m = mountWithStore(shortAnswerItem, { subjectData: subject, write: true });
+    stops.push(m.stop);
+    expect(m.wrapper.find('textarea').attributes('minlength')).toBe('10');
+    expect(m.wrapper.find('.van-field__word-limit').text()).toBe('0/200');
   });
 
   it('without writing: the text area is disabled, no delete marks, nothing picked', async () => {
