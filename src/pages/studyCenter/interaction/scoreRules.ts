@@ -16,7 +16,8 @@ export interface ScoringDimension {
   scoringExplain?: string;
 }
 
-const given = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '');
+const given = (v: unknown): string =>
+  typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
 
 /** The total of the given scores; an empty or unreadable one counts 0. */
 export function totalOf(rows: readonly Pick<ScoringDimension, 'scoreSet'>[]): number {
