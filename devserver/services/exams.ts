@@ -322,6 +322,30 @@ function registerExamHooks(app: Hono, ctx: StandInContext, h: { exams: ExamsStat
     a.teaCorrectStatus = '1';
     return c.json({ ok: true });
   });
+  // the bench's paper opens with an answer stored for every choice question
+  app.post('/__stand-in/exams/answer-all', async (c) => {
+    const b = await jsonObject(c);
+    const student = accountByTel(ctx.state, text(b?.regTel))?.student?.id ?? '';
+    const exam = h.exams.exam(b?.examId);
+    if (!student || !exam) return c.json({ ok: false, message: 'regTel and examId are required' }, 400);
+    const a = h.exams.attemptFor(student, exam);
+    const questions = h.exams
+      .subjectsOfExam(exam.id)
+      .flatMap((s) => (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]))
+      .filter((q) => q.contentType === 'choice');
+    h.exams.store(
+      a,
+      questions.map((q) => {
+        const first = q.itemList?.[0]?.id ?? '';
+        return {
+          subjectId: q.id,
+          subjectTypeId: q.subjectTypeId,
+          answerItemList: [{ answerId: '', userKeyId: first, answerContent: first }],
+        };
+      }),
+    );
+    return c.json({ ok: true, answered: questions.length });
+  });
   app.get('/__stand-in/exams/attempts', (c) => {
     const rows = h.exams.attemptsOf(c.req.query('examId') ?? '').map((a) => ({
       id: a.batch.id,

@@ -22,7 +22,7 @@ export function useTeaInteractionPublic() {
       moveTimer = setTimeout(() => {
         void pageHost.redirectTo({
           url: `/pages/teaMyteachClass/teaInteractionCenter?catalogId=${query.catalogId}&openStatus=${query.openStatus}`,
-        });
+        }).catch(() => undefined);
       }, PUBLISHED_MOVE_MS);
     },
   });

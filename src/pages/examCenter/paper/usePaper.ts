@@ -154,52 +154,65 @@ export function usePaper() {
 
   const numbered = (): Subject[] => modules.value.flatMap((m) => m.subjectAll ?? []);
 
+  /** Asks for the answer record of the current attempt, or of an earlier one to review. */
+  const fetchRecord = (batchId = '') => {
+    const data = { ...context() };
+    return (batchId ? ex.getRecordPracticeByBatchId({ ...data, batchId }) : kind.value.record(data)).catch(
+      () => null,
+    );
+  };
+
   async function load(query: PageQuery): Promise<void> {
     trainType.value = query.trainType ?? '';
     recordLength.value = Number(query.recordLength) || 0;
     batchToReview.value = query.batchAnswerId ?? '';
-    const sections = await kind.value.sections(exam.examId).catch(() => null);
+    const review = trainType.value === 'watchTraining';
+    answersRecord.value = false;
+    // the four reads need nothing of each other: asked at once, applied in order
+    const [sections, found, subjects, record] = await Promise.all([
+      kind.value.sections(exam.examId).catch(() => null),
+      ex.findAttention({ examId: exam.examId }).catch(() => null),
+      ex
+        .getSubjectList({
+          examId: exam.examId,
+          type: exam.examType,
+          teaClassId: exam.teaClassId,
+          paperId: exam.paperId,
+          classId: exam.classId,
+          makeType: exam.makeType,
+        })
+        .catch(() => null),
+      fetchRecord(review ? batchToReview.value : ''),
+    ]);
     const list =
       sections && isOk(sections) && Array.isArray(sections.result) ? (sections.result as PaperModule[]) : [];
     storage.set('moduleList', list);
     const mine: PaperModule[] = structuredClone(list);
-    const found = await ex.findAttention({ examId: exam.examId }).catch(() => null);
     if (found && isOk(found) && Array.isArray(found.result)) marks = found.result as Attention[];
-    const subjects = await ex
-      .getSubjectList({
-        examId: exam.examId,
-        type: exam.examType,
-        teaClassId: exam.teaClassId,
-        paperId: exam.paperId,
-        classId: exam.classId,
-        makeType: exam.makeType,
-      })
-      .catch(() => null);
     fillSections(mine, subjects && isOk(subjects) ? subjects.result : null, marks);
     modules.value = mine;
-    if (trainType.value === 'watchTraining') {
-      await readRecord(batchToReview.value);
+    applyRecord(record, review);
+    if (review) {
       sumSections(modules.value, exAchievement.value);
       return;
     }
-    await readRecord();
     await readCountdown();
     if (answerStatus.value === '2') sumSections(modules.value, exAchievement.value);
   }
 
   async function readRecord(batchId = ''): Promise<void> {
     answersRecord.value = false;
-    const data = { ...context() };
-    const reply = await (
-      batchId ? ex.getRecordPracticeByBatchId({ ...data, batchId }) : kind.value.record(data)
-    ).catch(() => null);
+    applyRecord(await fetchRecord(batchId), !!batchId);
+  }
+
+  function applyRecord(reply: Awaited<ReturnType<typeof fetchRecord>>, reviewing: boolean): void {
     if (reply && isOk(reply)) {
       const r = (reply.result ?? {}) as ExamRecord;
       const batch = r.answerBatch;
       const running = sameCode(exam.trainState, 1);
       let w = sameCode(batch?.answerStatus, 1) && isStudent() && running;
       let status: string;
-      if (batchId || !running) {
+      if (reviewing || !running) {
         status = '2';
         w = false;
       } else if (isPractice.value) status = String(batch?.answerStatus ?? '');
