@@ -258,8 +258,73 @@ export class ExamsState {
     a.teaCorrectStatus = waiting ? '0' : '1';
   }
 
-  /** 王小明 handed the ended exam in; his teacher has commented. */
+  /** A hand-in of the choice questions by a student, each answered with the option `pick` names. */
+  handInAs(
+    studentId: string,
+    exam: SampleExam,
+    pick: (n: number) => number,
+    durationMin: number,
+    at: number,
+  ): Attempt {
+    const a = this.attemptFor(studentId, exam);
+    const questions = this.subjectsOfExam(exam.id)
+      .flatMap((s) => (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]))
+      .filter((q) => q.contentType === 'choice');
+    this.store(
+      a,
+      questions.map((q, n) => {
+        const item = (q.itemList ?? [])[pick(n) % Math.max(1, q.itemList?.length ?? 1)];
+        return {
+          subjectId: q.id,
+          subjectTypeId: q.subjectTypeId,
+          answerItemList: [{ answerId: '', userKeyId: item?.id ?? '', answerContent: item?.id ?? '' }],
+        };
+      }),
+    );
+    a.examTimeStart = dayjs(at - durationMin * 1000).format(FORMAT);
+    this.submit(a, durationMin, '1', at);
+    a.submittingUntil = 0;
+    return a;
+  }
+
+  /** That many more students have handed the paper in, with scores spread over the range. */
+  bulkHandIns(exam: SampleExam, count: number): void {
+    const start = dayjs(exam.startTime).valueOf();
+    for (let i = 0; i < count; i++)
+      this.handInAs(
+        `bulk-${i + 1}`,
+        exam,
+        (n) => ((n * 7 + i * 3) % 5 < 2 + (i % 3) ? 0 : 1),
+        600 + ((i * 37) % 2400),
+        start + 60_000 * (i % 50),
+      );
+  }
+
+  /** 王小明 handed the ended exam in; his teacher has commented. Ten classmates handed in too. */
   private seedEndedAttempt(): void {
+    const mates = [
+      'm-zhao',
+      'm-sun',
+      'm-qian',
+      'm-zhou',
+      'm-wu',
+      'm-zheng',
+      'm-feng',
+      'm-he',
+      'm-gao',
+      'm-lin',
+    ];
+    const ended = this.exam('ex-102')!;
+    const begun = dayjs(ended.startTime).valueOf();
+    mates.forEach((id, i) =>
+      this.handInAs(
+        id,
+        ended,
+        (n) => ((n + i) % 4 === 0 ? 1 : 0),
+        900 + i * 130,
+        begun + 20 * 60_000 + i * 60_000,
+      ),
+    );
     const exam = this.exam('ex-102')!;
     const a = this.attemptFor('1001', exam);
     const questions = this.subjectsOfExam(exam.id).flatMap((s) =>
