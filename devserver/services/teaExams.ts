@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import dayjs from 'dayjs';
+import { wallDay, wallMs, wallText } from '../data/examTime.ts';
 import type { StandInContext } from '../context.ts';
 import { ADMIN_CLASSES, CLASSES } from '../data/classes.ts';
 import { PAPERS, type ExamKind, type SampleExam } from '../data/exams.ts';
@@ -9,8 +9,6 @@ import { jsonObject, text } from './body.ts';
 import { caller, queryText } from './classAccess.ts';
 import { examsOf } from './exams.ts';
 import { paperOf, paperTotal, stateOf, type Attempt } from './examsState.ts';
-
-const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
 /** The enumerations the paper pages name their codes by. */
 export const ENUMS: Record<string, [string, string][]> = {
@@ -139,10 +137,9 @@ export function registerTeaExams(app: Hono, ctx: StandInContext): void {
   });
 
   app.get('/tea/ex/exam/releaseStatus', (c) => {
-    const monday = dayjs()
-      .startOf('day')
-      .subtract((dayjs().day() + 6) % 7, 'day');
-    const days = Array.from({ length: 7 }, (_, i) => monday.add(i, 'day').format('YYYY-MM-DD'));
+    const today = wallMs(`${wallDay(Date.now())} 00:00:00`);
+    const monday = today - ((new Date(today + 8 * 3_600_000).getUTCDay() + 6) % 7) * 86_400_000;
+    const days = Array.from({ length: 7 }, (_, i) => wallDay(monday + i * 86_400_000));
     const teacherExams = S().exams.filter((e) => mine(c).includes(e.classId));
     const count = (kind: ExamKind) =>
       days.map((date) => ({
@@ -196,14 +193,14 @@ export function registerTeaExams(app: Hono, ctx: StandInContext): void {
       const name = text(b[nameKey(kind)]).trim();
       const admin = ADMIN_CLASSES.find((a) => a.id === text(b.classId));
       const paper = paperOf(text(b.paperId));
-      const start = dayjs(text(b.startTime));
-      const end = dayjs(text(b.endTime));
+      const start = wallMs(text(b.startTime));
+      const end = wallMs(text(b.endTime));
       const untimed = kind === 'practice' && text(b.timeType) === '2';
       const duration = untimed ? 0 : Number(text(b.duration));
       if (!name) return fail(c, `请输入${kind === 'exam' ? '考试' : '练习'}名称`);
       if (!admin || admin.teacherId !== caller(c).profileId) return fail(c, '班级不存在');
       if (!paper) return fail(c, '试卷不存在');
-      if (!start.isValid() || !end.isValid() || !end.isAfter(start)) return fail(c, '时间设置有误');
+      if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) return fail(c, '时间设置有误');
       if (!untimed && !(duration > 0)) return fail(c, '请输入时长');
       if (!text(b.cover)) return fail(c, '请上传封面');
       const teaClassId = text(b.teaClassId);
@@ -215,8 +212,8 @@ export function registerTeaExams(app: Hono, ctx: StandInContext): void {
         name,
         cover: text(b.cover),
         illustrate: text(b.illustrate),
-        startTime: start.format(FORMAT),
-        endTime: end.format(FORMAT),
+        startTime: wallText(start),
+        endTime: wallText(end),
         duration,
         makeType: '1',
         classId: admin.id,
@@ -226,7 +223,7 @@ export function registerTeaExams(app: Hono, ctx: StandInContext): void {
         score: Number(text(b.score)) || 0,
         numbers: kind === 'practice' && text(b.limitType) !== '1' ? text(b.numbers) : '',
         limitType: kind === 'practice' ? text(b.limitType) : '',
-        createTime: dayjs().format(FORMAT),
+        createTime: wallText(Date.now()),
       };
       S().exams.push(exam);
       return ok(c, null, '发布成功');

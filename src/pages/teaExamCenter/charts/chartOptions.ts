@@ -214,7 +214,7 @@ export const resultBars = (s: ExamStatistical | null | undefined): Bar[] => [
 /** "成绩分布": one bar per band, in reply order. */
 export const distributionBars = (rows: unknown): Bar[] =>
   (Array.isArray(rows) ? (rows as { key?: unknown; value?: unknown }[]) : []).map((r) => ({
-    name: typeof r.key === 'string' ? r.key : String(r.key ?? ''),
+    name: typeof r.key === 'string' || typeof r.key === 'number' ? String(r.key) : '',
     value: num(r.value),
   }));
 
