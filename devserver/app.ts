@@ -28,6 +28,7 @@ import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
+import { registerInteractionResults } from './services/interactionResults.ts';
 import { registerTaskStudy } from './services/taskStudy.ts';
 import { registerTeacherTasks } from './services/teacherTasks.ts';
 import { registerTeachingSettings } from './services/teachingSettings.ts';
@@ -91,6 +92,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerTeacherTasks,
   registerTeachingSettings,
   registerTaskStudy,
+  registerInteractionResults,
   registerScores,
   registerEditionCatalogue,
   registerTaskCatalog,
