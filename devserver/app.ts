@@ -19,6 +19,7 @@ import { registerGroupWork } from './services/groupWork.ts';
 import { registerClasses } from './services/classes.ts';
 import { registerInteractionRelease } from './services/interactionRelease.ts';
 import { registerOnDuty } from './services/onDuty.ts';
+import { registerModuleCatalogue } from './services/moduleCatalogue.ts';
 import { registerResources } from './services/resources.ts';
 import { registerScores } from './services/scores.ts';
 import { registerEditionCatalogue } from './services/editionCatalogue.ts';
@@ -27,6 +28,7 @@ import { registerLogin } from './services/login.ts';
 import { registerNotes } from './services/notes.ts';
 import { registerTraining } from './services/training.ts';
 import { registerStudyTime } from './services/studyTime.ts';
+import { registerInteractionResults } from './services/interactionResults.ts';
 import { registerTaskStudy } from './services/taskStudy.ts';
 import { registerTeacherTasks } from './services/teacherTasks.ts';
 import { registerTeachingSettings } from './services/teachingSettings.ts';
@@ -69,6 +71,7 @@ const ROUTE_MODULES: RouteModule[] = [
   // before the catalogue trees: it marks their interaction tasks published per class
   registerInteractionRelease,
   registerOnDuty,
+  registerModuleCatalogue,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
   // before the object store: it serves the resources' files under the store's path
@@ -90,6 +93,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerTeacherTasks,
   registerTeachingSettings,
   registerTaskStudy,
+  registerInteractionResults,
   registerScores,
   registerEditionCatalogue,
   registerTaskCatalog,

@@ -66,6 +66,23 @@ test.describe('pages reached by their address', () => {
     await expect(top(page).getByText('郑雅婷')).toBeVisible();
   });
 
+  for (const [route, text] of [
+    ['pages/myTeachClass/moduleTeaPage', '数据总览'],
+    ['pages/login/index', '教师登录'],
+    ['pages/login/selectRole', '点击登录'],
+  ] as const) {
+    test(`a teacher types ${route}; back returns to the class list`, async ({ page, request }) => {
+      await signIn(page, request, TEACHER, '1');
+      await page.goto('/');
+      await page.getByText(CLASS.teachingClassName).click();
+      await typeAddress(page, `#/${route}`);
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await expect(top(page).getByText(text).first()).toBeVisible();
+      await page.goBack();
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/myTeachClass/classList');
+    });
+  }
+
   test('a tab page typed in is switched to', async ({ page, request }) => {
     await signIn(page, request, STUDENT, '0');
     await page.goto('/');

@@ -161,4 +161,46 @@ test.describe('administrative classes', () => {
     await expect(detail.getByText('王小明')).toHaveCount(0);
     await expect(detail.getByText('赵磊')).toBeVisible();
   });
+
+  test('a teacher removes a student and invites another by mobile number', async ({ page, request }) => {
+    await signIn(page, request, TEACHER, 'tea');
+    await openClasses(page, '我的学生');
+    await top(page).getByText('商英2301班').click();
+    const detail = top(page);
+    await expect(detail.getByText('13900000020')).toBeVisible();
+    await detail.getByRole('button', { name: '删除赵磊' }).click();
+    await expect(page.getByText('确定将赵磊从该班删除。')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    expect((await seenRequests(request)).some((r) => r.path === '/tea/Class/qivSysClassRStu/delete')).toBe(
+      false,
+    );
+    await detail.getByRole('button', { name: '删除赵磊' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(detail.getByText('13900000020')).toHaveCount(0);
+    await expect(detail.getByText('13900000021')).toBeVisible();
+    await shot(page, 'teaMystu-mystuDetail');
+
+    await detail.getByRole('button', { name: '进班管理' }).click();
+    const admin = top(page);
+    await admin.getByRole('tab', { name: '指定邀请进班' }).click();
+    const field = admin.getByPlaceholder('请输入账号');
+    await field.fill('12345');
+    await admin.getByRole('button', { name: '搜索' }).click();
+    await expect(admin.getByText('您查询账号格式不对，查询账号格式为手机号格式！')).toBeVisible();
+    await field.fill('13900000011');
+    await admin.getByRole('button', { name: '搜索' }).click();
+    await expect(admin.getByText('该学生不存在')).toBeVisible();
+    await field.fill('13900000030');
+    await admin.getByRole('button', { name: '搜索' }).click();
+    await expect(admin.getByText('韩梅')).toBeVisible();
+    await admin.getByRole('button', { name: '邀请' }).click();
+    await expect(page.getByText('邀请学生成功')).toBeVisible();
+    const invited = (await seenRequests(request)).filter(
+      (r) => r.path === '/tea/Class/qivSysClassRStu/studentExportBatch',
+    );
+    expect(invited.map((r) => r.body)).toEqual([{ phones: '13900000030', classId: 'c1' }]);
+    // the header's back opens fresh class details, which list the invited student
+    await admin.locator('.van-nav-bar__left').click();
+    await expect(top(page).getByText('韩梅')).toBeVisible();
+  });
 });

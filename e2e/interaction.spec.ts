@@ -80,6 +80,7 @@ test.describe('an interaction task', () => {
     await expect(card.getByText('采购方一队')).toBeVisible();
     await expect(card.getByText('采购经理')).toBeVisible();
     await expect(top(page).getByRole('button', { name: '选择岗位' })).toHaveCount(0);
+    await page.waitForTimeout(400);
     await shot(page, 'team');
 
     // the map, then the open second process

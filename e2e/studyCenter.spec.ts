@@ -171,10 +171,10 @@ test.describe('the study centre', () => {
     await page.clock.install();
     await openTaskList(page, request, { edition: '2025版', catalogue: '新版 第一章 商务沟通' });
     await top(page).getByText('会议纪要撰写').click();
-    await expect(top(page).getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: /^\d+$/ })).toBeVisible();
     await expect(top(page).getByRole('button', { name: '提交', exact: true })).toHaveCount(0);
     await top(page)
-      .getByRole('button', { name: /^\d+s$/ })
+      .getByRole('button', { name: /^\d+$/ })
       .click();
     await expect(page.getByText('倒计时结束后可点击按钮，完成本章任务')).toBeVisible();
     await page.clock.fastForward(31_000);

@@ -175,6 +175,17 @@ test.describe("the teacher's task pages", () => {
     request,
   }) => {
     await teacherOpens(page, request, '履约流程演练', '第二章 签约与履约');
+    await expect(top(page).getByText('商务接待礼仪')).toBeVisible();
+    await shot(page, 'teaProcessCenter');
+    // any step opens as a plain preview: no switch, reset or settings
+    await top(page).getByRole('tab', { name: '流程地图' }).click();
+    await top(page).getByText('接机与问候').click();
+    await expect(top(page).getByRole('button', { name: '更多' })).toBeVisible();
+    await expect(top(page).getByRole('switch', { name: '撤回/发布' })).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: '重置' })).toHaveCount(0);
+    await shot(page, 'teaTrainingCenter-step');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('tab', { name: '实训介绍' }).click();
     await top(page).getByRole('button', { name: '实训设置' }).click();
     const p = top(page);
     await expect(p.getByRole('radio', { name: '自由模式' })).toHaveAttribute('aria-checked', 'true');
@@ -206,5 +217,70 @@ test.describe("the teacher's task pages", () => {
     await top(page).locator('li', { hasText: '接机与问候' }).getByRole('button').click();
     await expect(page.locator('.score-sheet').getByText('学生姓名：王小明')).toBeVisible();
     await shot(page, 'processScores');
+  });
+
+  test('a teacher rates a team and a student, sets the final-score weighting and sees the final scores', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'tea');
+    await walkToTasks(page, { teacher: true });
+    await top(page).getByRole('button', { name: '1.2 报价谈判' }).click();
+    await top(page).getByText('分组还价演练', { exact: true }).click();
+    const p = top(page);
+    await expect(p.getByRole('tab', { name: '流程地图' })).toBeVisible();
+    await expect(p.getByText('实训难度')).toBeVisible();
+    await shot(page, 'teaInteractionCenter');
+    await p.getByRole('button', { name: '实训设置' }).click();
+    await expect(top(page).getByRole('tab')).toHaveText(['上岗情况', '时间设置', '学习时长', '实训成绩']);
+    await top(page).getByRole('tab', { name: '实训成绩' }).click();
+    const s = top(page);
+
+    // a team: 85.5 is read as 85 and posted once the input has been left 800 ms
+    const teamInput = s.getByLabel('采购方一队教师评分');
+    await teamInput.fill('85.5');
+    await teamInput.blur();
+    await expect(teamInput).toHaveValue('85');
+    await shot(page, 'trainingResults-team');
+    await expect
+      .poll(async () =>
+        (await seenRequests(request)).filter((r) => r.path.endsWith('/teacherRating')).map((r) => r.body),
+      )
+      .toEqual([{ id: expect.stringContaining('team-') as unknown, teacherScore: 85 }]);
+
+    // a student: 120 is kept at 100
+    await s.getByRole('tab', { name: '个人成绩' }).click();
+    const personInput = s.getByLabel('李晓红教师评分');
+    await personInput.fill('120');
+    await personInput.blur();
+    await expect(personInput).toHaveValue('100');
+    await expect
+      .poll(async () => (await seenRequests(request)).filter((r) => r.path.endsWith('/teacherRating')).length)
+      .toBe(2);
+
+    await s.getByRole('tab', { name: '最终成绩' }).click();
+    await s.getByRole('button', { name: '占比设置' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '团队成绩占比' });
+    await expect(dialog.getByLabel('团队成绩占比')).toHaveValue('70');
+    await expect(dialog.getByLabel('个人成绩占比')).toHaveValue('30');
+    await dialog.getByLabel('团队成绩占比').fill('60');
+    await dialog.getByRole('button', { name: '计算' }).click();
+    await expect(page.getByText('占比之和必须为100!')).toBeVisible();
+    await dialog.getByLabel('个人成绩占比').fill('40');
+    await shot(page, 'trainingResults-ratio');
+    await dialog.getByRole('button', { name: '计算' }).click();
+    await expect(page.getByText('计算完成')).toBeVisible();
+    const sent = (await seenRequests(request)).filter((r) => r.path.endsWith('/addFinalScoreTimedTask'));
+    expect(sent.map((r) => r.body)).toEqual([
+      { catalogId: 'k113', teaClassId: 't101', productId: 'p1', groupRatio: '60', personRatio: '40' },
+    ]);
+    // 李晓红: the team rated 85, herself 100
+    await expect(
+      s.locator('.results-list__card', { hasText: '李晓红' }).locator('.results-list__badge'),
+    ).toHaveText('91');
+    await shot(page, 'trainingResults-final');
+    // the stored weighting opens the dialog again
+    await s.getByRole('button', { name: '占比设置' }).click();
+    await expect(dialog.getByLabel('团队成绩占比')).toHaveValue('60');
   });
 });

@@ -375,11 +375,13 @@ export const CATALOGUES: Record<string, SampleNode[]> = {
       openStatus: '1',
       taskImgUrl: '/stock/catalog/k2.svg',
       finishedTaskNum: 0,
-      taskSumNum: 2,
+      taskSumNum: 3,
       score: '',
       children: [
         task('k201', '合同条款翻译', '4', { studyTime: 59 }),
         task('k202', '履约流程演练', '3', { answerStatus: '', studyTime: 7200 }),
+        // read-aloud, topic and vocabulary questions: recorded on the phone's microphone
+        task('k203', '商务口语练习', '4'),
       ],
     },
     {

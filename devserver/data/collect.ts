@@ -60,13 +60,15 @@ export const SEED_COLLECT: readonly Rec[] = [
     qivPraSubjectDetail: [
       {
         subjectTitle: '<p>根据短文\n填空</p>',
-        subjectContent: '<p>The goods will be shipped by ___ before the end of May.</p>',
+        subjectContent:
+          '<p>The goods will be shipped by <span class="mceNonEditable topic-order" data-answer-id="cq-fill-1-1" data-check-value="" data-order-index="1"><span class=" symbol-index-1">1</span></span> before the end of May.</p>',
         subjectAnswerAnaly: '<p>sea：海运。</p>',
         optSort: '1',
         sourceListJson: [],
       },
     ],
-    itemList: [{ id: 'cq-fill-1-1', itemName: 'sea', orderIndex: 1 }],
+    // the right answer of each blank is its item's text, shown with the analysis
+    itemList: [{ id: 'cq-fill-1-1', itemName: 'sea', subjectItemDetail: 'sea', orderIndex: 1 }],
   }),
   question('cq-short-1', '24', 'shortAnswer', '<p>简述信用证<strong>审单</strong>的基本原则。</p>', {
     analysis: '<p>单证一致、单单一致、单同一致。</p>',

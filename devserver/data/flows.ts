@@ -1,4 +1,5 @@
 // Flow tasks of the stand-in: their introductions, processes and teaching settings.
+import { SAMPLE_FILE_PREFIX } from './subjects/sampleFiles.ts';
 
 /** The edition every sample flow task belongs to. */
 export const FLOW_EDITION_ID = 'flow-ed-01';
@@ -52,7 +53,7 @@ export const FLOW_TASKS: FlowTaskSeed[] = [
     id: FLOW_LEVEL_ID,
     detailId: 'fd-3001',
     catalogName: '外贸出口订单全流程',
-    taskImgUrl: '/teaching-resources/flow/export-order.png',
+    taskImgUrl: `${SAMPLE_FILE_PREFIX}flow-export-order.png`,
     tags: ['外贸实务', '单证'],
     difficult: 2,
     period: 4,
@@ -79,7 +80,7 @@ export const FLOW_TASKS: FlowTaskSeed[] = [
     id: FLOW_FREE_ID,
     detailId: 'fd-3002',
     catalogName: '商务接待礼仪',
-    taskImgUrl: '/teaching-resources/flow/reception.png',
+    taskImgUrl: `${SAMPLE_FILE_PREFIX}flow-reception.png`,
     tags: ['商务礼仪'],
     difficult: 1,
     period: null,
@@ -92,7 +93,7 @@ export const FLOW_TASKS: FlowTaskSeed[] = [
     id: FLOW_SUBMIT_ID,
     detailId: 'fd-3003',
     catalogName: '跨境电商店铺运营',
-    taskImgUrl: '/teaching-resources/flow/shop.png',
+    taskImgUrl: `${SAMPLE_FILE_PREFIX}flow-shop.png`,
     tags: ['跨境电商', '运营'],
     difficult: 3,
     period: 6,

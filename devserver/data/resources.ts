@@ -1,4 +1,4 @@
-import { sampleFiles, SAMPLE_FILE_PREFIX } from './subjects/sampleFiles.ts';
+import { pdf, sampleFiles, SAMPLE_FILE_PREFIX } from './subjects/sampleFiles.ts';
 
 /** Stored paths of the class resources' files (served by the resource service). */
 export const RES_PREFIX = '/samples/res/';
@@ -12,29 +12,6 @@ export interface ResFile {
 }
 
 const enc = (s: string) => new TextEncoder().encode(s);
-
-/** A one-page PDF with a few lines of text, its cross-reference table counted here. */
-function pdf(lines: string[]): Uint8Array {
-  const text = lines.map((l, i) => `BT /F1 ${i ? 12 : 18} Tf 56 ${760 - i * 28} Td (${l}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return enc(out);
-}
 
 let made: Map<string, ResFile> | undefined;
 

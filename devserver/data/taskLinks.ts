@@ -3,11 +3,17 @@
 // nodes carry the author's switches (lead-in, background, knowledge points, answer card).
 
 // the ids of the sample lists (data/subjects/index.ts)
-const Q = { mixed: 'qs-cat-mixed', bench: 'qs-cat-300', written: 'qs-cat-written' } as const;
+const Q = {
+  mixed: 'qs-cat-mixed',
+  bench: 'qs-cat-300',
+  written: 'qs-cat-written',
+  spoken: 'qs-cat-spoken',
+} as const;
 
 const QUESTION_LISTS: Readonly<Record<string, string>> = {
   k101: Q.mixed,
   k201: Q.written,
+  k203: Q.spoken,
   k401: Q.bench,
   k601: Q.mixed,
   k701: Q.mixed,

@@ -1,7 +1,13 @@
 import type { Context, Hono } from 'hono';
 import QRCode from 'qrcode';
 import type { StandInContext } from '../context.ts';
-import { COVER, ROSTER, SEED_ADMIN_CLASSES, type SeedAdminClass } from '../data/adminClasses.ts';
+import {
+  COVER,
+  ROSTER,
+  SEED_ADMIN_CLASSES,
+  type RosterStudent,
+  type SeedAdminClass,
+} from '../data/adminClasses.ts';
 import { fail, ok } from '../envelope.ts';
 import { OBS_PATH } from '../objectStore.ts';
 import { stockPicture } from '../stockPictures.ts';
@@ -30,16 +36,8 @@ interface AdminClassRecord extends Omit<SeedAdminClass, 'students'> {
   members: Member[];
 }
 
-interface Person {
-  id: string;
-  regRealNameCn: string;
-  regTel: string;
-  majorName: string;
-  regStuNo: string;
-  grade: string;
-  regHeadImg: string;
-  schoolCode: string;
-}
+/** A registered student of a school, as the class lists and the invitation search show one. */
+type Person = RosterStudent;
 
 function freshClasses(): { classes: AdminClassRecord[]; nextId: number } {
   let row = 1;

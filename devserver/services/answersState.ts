@@ -1,6 +1,6 @@
 import type { AnswerBatch, PendingAnswer, ScorePartition, StudentAnswer } from '../../src/types/answer.ts';
 import type { Subject } from '../../src/types/subject.ts';
-import { markRows } from './answerScoring.ts';
+import { isObjective, markRows } from './answerScoring.ts';
 
 /** Where a task's questions come from: the question data, looked up by the task node (or process). */
 export type SubjectLookup = (catalogId: string, editionId: string) => Subject[];
@@ -47,6 +47,13 @@ export const pointsOf = (subject: Subject): number => {
   const own = (subject as Subject & { score?: unknown }).score;
   return typeof own === 'number' && own >= 0 ? own : 10;
 };
+
+/** What a handed-in attempt came to: its points and its objective questions right and wrong. */
+export interface HandedIn {
+  score: number;
+  correct: number;
+  wrong: number;
+}
 
 /** The answer batches, stored answers and teaching settings of every student. */
 export class AnswersState {
@@ -149,6 +156,42 @@ export class AnswersState {
         pointsOf(q),
       );
     }
+  }
+
+  /**
+   * The student's last handed-in attempt at a task (in any edition; an attempt answered again
+   * counts until the new one is handed in), or undefined when none was.
+   */
+  handedIn(studentId: string, teaClassId: string, catalogId: string): HandedIn | undefined {
+    let last: Batch | undefined;
+    for (const b of this.byId.values()) {
+      const k = b.key;
+      if (k.studentId === studentId && k.teaClassId === teaClassId && k.catalogId === catalogId)
+        if (b.answerStatus === '2') last = b;
+    }
+    if (!last) return undefined;
+    const out: HandedIn = { score: 0, correct: 0, wrong: 0 };
+    for (const q of questionsOf(this.lookup(catalogId, last.key.editionId))) {
+      const rows = last.answers.filter((a) => a.subjectId === String(q.id));
+      out.score += rows.reduce((sum, r) => sum + (Number(r.score) || 0), 0);
+      if (!isObjective(q.subjectTypeId)) continue;
+      if (rows.length && rows.every((r) => String(r.answerFlag) === '1')) out.correct++;
+      else out.wrong++;
+    }
+    out.score = Math.round(out.score * 100) / 100;
+    return out;
+  }
+
+  /** Every student's last handed-in score at a task, by student. */
+  handedInScores(teaClassId: string, catalogId: string): Map<string, number> {
+    const out = new Map<string, number>();
+    for (const b of this.byId.values()) {
+      const k = b.key;
+      if (k.teaClassId !== teaClassId || k.catalogId !== catalogId || b.answerStatus !== '2') continue;
+      const result = this.handedIn(k.studentId, teaClassId, catalogId);
+      if (result) out.set(k.studentId, result.score);
+    }
+    return out;
   }
 
   partitions(batch: Batch): ScorePartition[] {

@@ -32,7 +32,11 @@ const contentStatusOf = (productId: string, editionId: string) =>
   PRODUCTS.find((p) => p.id === productId)?.editions.find((e) => e.id === editionId)?.contentStatus ?? '0';
 
 /** Modules, editions and catalogue trees of a class's product, checked against the caller's classes. */
-export function registerCatalogue(app: Hono, state: () => ClassState): void {
+export function registerCatalogue(
+  app: Hono,
+  state: () => ClassState,
+  handedIn?: (c: Context, teaClassId: string, catalogId: string) => { score: number } | undefined,
+): void {
   const context = (c: Context) => {
     const k = classOf(c, state(), queryText(c, 'teaClassId'));
     if (caller(c).identity === 'student' && !k) return undefined;
@@ -92,7 +96,13 @@ export function registerCatalogue(app: Hono, state: () => ClassState): void {
       (n) => n.id === queryText(c, 'fatherNode'),
     );
     if (!root) return fail(c, '目录不存在');
-    const own = classOverlay(state(), queryText(c, 'teaClassId'));
+    const teaClassId = queryText(c, 'teaClassId');
+    const overlay = classOverlay(state(), teaClassId);
+    // a student's task list shows the attempt last handed in: handed in, with its score
+    const own: Overlay = (id) => {
+      const result = caller(c).identity === 'student' ? handedIn?.(c, teaClassId, id) : undefined;
+      return result ? { ...overlay(id), answerStatus: '2', totalScore: result.score } : overlay(id);
+    };
     return ok(
       c,
       (root.children ?? []).map((n) => shaped(n, editionId, ctx.productId, own)),

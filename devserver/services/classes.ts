@@ -4,6 +4,7 @@ import { ADMIN_CLASSES } from '../data/classes.ts';
 import { OBS_PATH } from '../objectStore.ts';
 import { stockPicture } from '../stockPictures.ts';
 import { registerAttendance } from './attendance.ts';
+import { answersOf } from './answers.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { freshClassState, type ClassState } from './classState.ts';
 import { jsonObject, text } from './body.ts';
@@ -24,7 +25,10 @@ export function registerClasses(app: Hono, ctx: StandInContext): void {
   app.get(`${OBS_PATH}/stock/*`, (c) => c.body(stockPicture(c.req.path), 200, svg));
 
   registerTeachingClass(app, ctx, current);
-  registerCatalogue(app, current);
+  registerCatalogue(app, current, (c, teaClassId, catalogId) => {
+    const studentId = c.get('session').account.student?.id;
+    return studentId ? answersOf(ctx).handedIn(studentId, teaClassId, catalogId) : undefined;
+  });
   registerAttendance(app, ctx, current);
   registerTaskRelease(app, ctx, current);
 

@@ -4,6 +4,7 @@ import { LIVE_TASKS, type LiveTaskSeed } from '../data/live.ts';
 import { liveTaskOf } from '../data/taskLinks.ts';
 import { fail, ok } from '../envelope.ts';
 import { randomBytes } from 'node:crypto';
+import QRCode from 'qrcode';
 import { accountByTel } from '../state.ts';
 import { jsonObject, text } from './body.ts';
 
@@ -72,7 +73,7 @@ export function registerLive(app: Hono, ctx: StandInContext): void {
   const uidOf = (c: Context) => c.get('session').account.uid;
   const body = async (c: Context) => (await jsonObject(c)) ?? {};
 
-  const qrCode = (c: Context, who: string, b: Record<string, unknown>) => {
+  const qrCode = async (c: Context, who: string, b: Record<string, unknown>) => {
     const task = taskOf(text(b.catalogId));
     if (!task) return fail(c, '直播任务不存在');
     const q = new URLSearchParams({
@@ -81,9 +82,12 @@ export function registerLive(app: Hono, ctx: StandInContext): void {
       class: text(b.teaClassId),
       who,
     });
-    // the real server breaks its QR text into lines; the app joins them again
-    const payload = `https://answer.tavrin.example/live?${q.toString()}`;
-    return ok(c, { qrCode: payload.slice(0, 40) + '\r\n' + payload.slice(40) });
+    // an inline picture of the code, its long text broken into lines as the real server does
+    const picture = await QRCode.toDataURL(`https://answer.tavrin.example/live?${q.toString()}`, {
+      margin: 1,
+      width: 240,
+    });
+    return ok(c, { qrCode: picture.replace(/(.{76})/g, '$1\r\n') });
   };
 
   app.post('/stu/qivLiveAnswer/createQrCode', async (c) => {

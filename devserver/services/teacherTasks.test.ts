@@ -142,4 +142,49 @@ describe("the teacher's side of a task", () => {
     await postJson(standIn, '/__stand-in/teacher-tasks/roster', { teaClassId: 't101', students: 298 });
     expect((await list()).total).toBe(300);
   });
+
+  it('rates teams and students and computes the final scores by a weighting that makes 100', async () => {
+    const query = { catalogId: 'k113', teaClassId: 't101' };
+    const groups = (
+      await read<Record<string, { id: string; teamName: string }[]>>(
+        '/tea/mutualTrainingScore/getGroupScoreList',
+        { ...query, type: '0' },
+        tea,
+      )
+    ).result;
+    const team = groups['第一组'].find((t) => t.teamName === '采购方一队')!;
+    expect(
+      (await send('/tea/mutualTrainingScore/teacherRating', { id: team.id, teacherScore: 101 })).code,
+    ).toBe(-1);
+    expect(
+      (await send('/tea/mutualTrainingScore/teacherRating', { id: team.id, teacherScore: 80 })).code,
+    ).toBe(1);
+    const people = (
+      await read<{ id: string; studentName: string }[]>(
+        '/tea/mutualTrainingScore/getPersonScoreList',
+        { ...query, type: '1' },
+        tea,
+      )
+    ).result;
+    const li = people.find((p) => p.studentName === '李晓红')!;
+    await send('/tea/mutualTrainingScore/teacherRating', { id: li.id, teacherScore: 90 });
+    const weigh = (groupRatio: unknown, personRatio: unknown) =>
+      send('/tea/mutualTrainingScore/addFinalScoreTimedTask', {
+        ...query,
+        productId: 'p1',
+        groupRatio,
+        personRatio,
+      });
+    expect((await weigh('60', '30')).code).toBe(-1);
+    expect((await weigh('99.9', '0.1')).code).toBe(1);
+    expect((await weigh('60', '40')).code).toBe(1);
+    const finals = (
+      await read<{ studentName: string; totalScore: number; groupRatio: number }[]>(
+        '/tea/mutualTrainingScore/getFinalGradeCalculation',
+        query,
+        tea,
+      )
+    ).result;
+    expect(finals.find((r) => r.studentName === '李晓红')).toMatchObject({ totalScore: 84, groupRatio: 60 });
+  });
 });

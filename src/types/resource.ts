@@ -26,7 +26,7 @@ export interface TeachResource {
   suffix?: string;
   url?: string;
   /** "1": may be downloaded */
-  enableDownload?: string;
+  enableDownload?: string | number;
 }
 
 export interface TeachResourceFolder {

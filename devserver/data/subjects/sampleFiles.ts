@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-/** The object-store files the sample questions name, made here so no binary is committed. */
+/**
+ * The object-store files the sample questions name, made here; only the sample video, which cannot
+ * be written out in a few lines, is a small committed file (devserver/data/media/intro.mp4).
+ */
 export const SAMPLE_FILE_PREFIX = '/samples/q/';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_v, n) => {
@@ -53,6 +57,29 @@ function png(width: number, height: number, sky: number[], hill: number[]): Uint
   ]);
 }
 
+/** A one-page PDF with a few lines of text, its cross-reference table counted here. */
+export function pdf(lines: string[]): Uint8Array {
+  const text = lines.map((l, i) => `BT /F1 ${i ? 12 : 18} Tf 56 ${760 - i * 28} Td (${l}) Tj ET`).join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((n) => `${String(n).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(out);
+}
+
 /** A WAV recording: a quiet tone of the given seconds. */
 export function wav(seconds: number): Uint8Array {
   const rate = 8000;
@@ -94,6 +121,19 @@ export function sampleFiles(): Map<string, SampleFile> {
       `${SAMPLE_FILE_PREFIX}office.png`,
       { bytes: png(320, 200, [200, 170, 230], [90, 110, 200]), type: 'image/png' },
     ],
+    // the flow tasks' covers
+    [
+      `${SAMPLE_FILE_PREFIX}flow-export-order.png`,
+      { bytes: png(360, 200, [110, 170, 225], [30, 140, 110]), type: 'image/png' },
+    ],
+    [
+      `${SAMPLE_FILE_PREFIX}flow-reception.png`,
+      { bytes: png(360, 200, [240, 190, 150], [200, 110, 90]), type: 'image/png' },
+    ],
+    [
+      `${SAMPLE_FILE_PREFIX}flow-shop.png`,
+      { bytes: png(360, 200, [170, 210, 240], [120, 90, 180]), type: 'image/png' },
+    ],
     [`${SAMPLE_FILE_PREFIX}dialogue.wav`, { bytes: wav(5), type: 'audio/wav' }],
     [`${SAMPLE_FILE_PREFIX}read-1.wav`, { bytes: wav(4), type: 'audio/wav' }],
     [`${SAMPLE_FILE_PREFIX}read-2.wav`, { bytes: wav(3), type: 'audio/wav' }],
@@ -102,8 +142,27 @@ export function sampleFiles(): Map<string, SampleFile> {
       `${SAMPLE_FILE_PREFIX}intro.vtt`,
       { bytes: text('WEBVTT\n\n00:00.000 --> 00:04.000\n欢迎来到商务谈判课程\n'), type: 'text/vtt' },
     ],
-    [`${SAMPLE_FILE_PREFIX}intro.mp4`, { bytes: new Uint8Array(), type: 'video/mp4' }],
-    [`${SAMPLE_FILE_PREFIX}contract.pdf`, { bytes: text('%PDF-1.4\n% 样例合同\n'), type: 'application/pdf' }],
+    // four seconds of a test picture with a tone (H.264 and AAC, as phones play)
+    [
+      `${SAMPLE_FILE_PREFIX}intro.mp4`,
+      {
+        bytes: new Uint8Array(readFileSync(new URL('../media/intro.mp4', import.meta.url))),
+        type: 'video/mp4',
+      },
+    ],
+    [
+      `${SAMPLE_FILE_PREFIX}contract.pdf`,
+      {
+        bytes: pdf([
+          'Sample Contract',
+          'Buyer: Riverside Imports Ltd.',
+          'Goods: 500 cartons of ceramic tableware',
+          'Price: USD 12.50 per carton, CIF Hamburg',
+          'Shipment: within 30 days after receipt of the L/C',
+        ]),
+        type: 'application/pdf',
+      },
+    ],
     [
       `${SAMPLE_FILE_PREFIX}forms.zip`,
       { bytes: text('PK\u0005\u0006'.padEnd(22, '\u0000')), type: 'application/zip' },

@@ -125,6 +125,20 @@ export const WRITTEN_SUBJECTS: Subject[] = [
     ],
     subjectCheckList: [check('1', 150), check('2', 2), check('3', null, '1')],
   }),
-  block('qw-vocab', 'vocabulary', { subjectContent: '' }),
+  {
+    ...block('qw-vocab', 'vocabulary', { subjectContent: '' }),
+    subjectName: '合同词汇',
+    itemList: [
+      item('qw-vocab-1', {
+        itemName: 'contract',
+        interpretation: '合同',
+        exampleSentence: 'Both parties signed the contract.',
+        exampleSentenceSwitch: '1',
+        sourceListJson: [],
+      }),
+      item('qw-vocab-2', { itemName: 'clause', interpretation: '条款', sourceListJson: [] }),
+      item('qw-vocab-3', { itemName: 'force majeure', interpretation: '不可抗力', sourceListJson: [] }),
+    ],
+  },
   simulationTask('qw-script', 'liveScript', '<p>按脚本完成客户接待仿真</p>'),
 ];

@@ -161,6 +161,33 @@ describe('saves one at a time', () => {
     expect(buffer.subjectParams!.answerItemList).toEqual([]);
   });
 
+  it('settled() also waits for a save queued while it was waiting', async () => {
+    const { bus, buffer, saves } = started();
+    bus.emit('saveAnswer', answer('q1', 'a'));
+    void buffer.flush();
+    let done = false;
+    void buffer.settled().then(() => (done = true));
+    await flush();
+    bus.emit('saveAnswer', answer('q2', 'b'));
+    void buffer.save('own');
+    await saves.answer(reply(1));
+    expect(done).toBe(false);
+    await saves.answer(reply(1));
+    await flush();
+    expect(done).toBe(true);
+  });
+
+  it('a submission that gets no reply does not stop the saves behind it', async () => {
+    const { bus, buffer, saves } = started();
+    bus.emit('saveAnswer', answer('q1', 'a'));
+    const submitted = buffer.submitWith(() => Promise.reject(new Error('offline')));
+    const saved = buffer.save('own');
+    await expect(submitted).rejects.toThrow('offline');
+    await saves.answer(reply(1));
+    expect(await saved).toBe(true);
+    expect(contents(saves.sent[0])).toEqual(['q1=a']);
+  });
+
   it('settled() waits for the running save and the ones behind it', async () => {
     const { bus, buffer, saves } = started();
     bus.emit('saveAnswer', answer('q1', 'a'));
@@ -214,6 +241,13 @@ describe('kinds of save', () => {
   it('autosaves every 180000 ms while writing, nothing sent when nothing is pending, and not after stop', async () => {
     const { bus, buffer, saves } = started();
     saves.auto = reply(1);
+    bus.emit('saveAnswer', answer('q1', 'a'));
+    // three minutes exactly, not one of the page's other periods
+    await vi.advanceTimersByTimeAsync(179_999);
+    expect(saves.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(contents(saves.sent[0])).toEqual(['q1=a']);
+    saves.sent.length = 0;
     await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
     expect(saves.sent).toHaveLength(0);
     bus.emit('saveAnswer', answer('q1', 'a'));

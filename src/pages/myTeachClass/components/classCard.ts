@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { codeText } from '@/utils/codeText';
 import { settings } from '@/config/envConfig';
 import type { QivTeachingClass } from '@/types/class';
@@ -17,10 +18,16 @@ export function stateOf(vo: unknown): { kind: StateKind; text: string } {
   return { kind: 'ended', text: '已结束' };
 }
 
-/** "YYYY-MM-DD" of a server time; an empty or unreadable time shows as empty text. */
+/**
+ * "YYYY-MM-DD" of a server time, written out or as milliseconds (a number or its digits); an empty
+ * or unreadable time shows as empty text.
+ */
 export function dayOf(time: unknown): string {
-  const t = typeof time === 'string' ? time.trim() : '';
-  return /^\d{4}-\d{2}-\d{2}/.test(t) ? t.slice(0, 10) : '';
+  const t = typeof time === 'string' ? time.trim() : typeof time === 'number' ? String(time) : '';
+  if (/^\d{4}-\d{2}-\d{2}/.test(t)) return t.slice(0, 10);
+  if (!/^\d{9,}$/.test(t)) return '';
+  const day = dayjs(Number(t));
+  return day.isValid() ? day.format('YYYY-MM-DD') : '';
 }
 
 export const periodOf = (k: Pick<QivTeachingClass, 'teachingStartTime' | 'teachingEndTime'>): string =>

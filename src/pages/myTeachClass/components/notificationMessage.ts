@@ -6,7 +6,7 @@ import { isStudent } from '@/composables/role';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import type { Notice, UserTaskNews } from '@/types/notice';
-import { codeText } from '@/utils/codeText';
+import { attendanceClass } from '../signIn/attendanceClass';
 import { isOk, sameCode } from '@/types/request';
 
 export const PAGE_SIZE = 15;
@@ -22,10 +22,6 @@ export const DETAIL_ROUTES = [
 
 export type NoticeRow = Notice | UserTaskNews;
 
-const classId = (): string => {
-  const k = storage.get<{ id?: unknown }>('myClassData');
-  return k && typeof k === 'object' ? codeText(k.id) : '';
-};
 
 /**
  * A teaching class's notices for either role: the tab in front, paged 15 a time. A switch of
@@ -38,7 +34,7 @@ export function useNotificationMessage(navIndex: string) {
   const onIndex = ref(Number.isInteger(start) && start >= 0 && start < navList.length ? start : 0);
 
   async function fetchPage(pageNo: number, pageSize: number): Promise<PageReply<NoticeRow>> {
-    const teaClassId = classId();
+    const { teaClassId } = attendanceClass();
     if (onIndex.value === SYSTEM_TAB) {
       const reply = await getUserTaskNews({ teaClassId, pageNo, pageSize });
       return fromPageList({ ...reply, result: reply?.result?.pageInfo });

@@ -6,7 +6,7 @@ import { pageHost, type PageQuery } from '@/platform/pageHost';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { NoticeStudent } from '@/types/notice';
 import { isOk } from '@/types/request';
-import { messageOf } from './noticeText';
+import { attendanceClass, replyMessage } from '../signIn/attendanceClass';
 
 export type Candidate = NoticeStudent & { check: boolean };
 
@@ -26,13 +26,14 @@ export function useAddNotification() {
   const studentList = ref<Candidate[]>([]);
   const dataList = ref<Candidate[]>([]);
   const popupShow = ref(false);
+  const teaClassId = () => training.teachClassId || attendanceClass().teaClassId;
   const publishing = ref(false);
 
   /** Only students with an account phone can be reached. */
   const offered = computed(() => studentList.value.filter((s) => !!s.regTel));
 
   async function loadStudents(): Promise<void> {
-    const reply = await getTeaClassStuList({ teaClassId: training.teachClassId }).catch(() => undefined);
+    const reply = await getTeaClassStuList({ teaClassId: teaClassId() }).catch(() => undefined);
     if (isOk(reply) && Array.isArray(reply?.result))
       studentList.value = (reply.result as NoticeStudent[]).map((s) => ({ ...s, check: false }));
   }
@@ -60,17 +61,17 @@ export function useAddNotification() {
     publishing.value = true;
     const reply = await addTeaNotice({
       content: noticeContent.value,
-      teaClassId: training.teachClassId,
+      teaClassId: teaClassId(),
       title: noticeTitle.value,
       type: navIndex.value,
       studentIds: notification.value ? dataList.value.map((s) => s.studentId) : null,
     }).catch(() => undefined);
     if (!isOk(reply)) {
       publishing.value = false;
-      if (reply) $message(messageOf(reply, '发布失败'));
+      if (reply) $message(replyMessage(reply, '发布失败'));
       return;
     }
-    $message(messageOf(reply, '发布成功'));
+    $message(replyMessage(reply, '发布成功'));
     $bus.emit('updateNotice');
     // stays busy until the page is gone, so a tap meanwhile publishes nothing twice
     setTimeout(() => void pageHost.navigateBack(), BACK_AFTER_MS);

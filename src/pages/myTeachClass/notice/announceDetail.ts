@@ -9,7 +9,8 @@ import { useTrainingStore } from '@/store/trainingExam';
 import type { Notice, NoticeComment, NoticeStudent } from '@/types/notice';
 import { isOk, type ApiReply } from '@/types/request';
 import { latestReply } from '@/utils/latestReply';
-import { messageOf, readNoticeInfo } from './noticeText';
+import { attendanceClass, replyMessage } from '../signIn/attendanceClass';
+import { readNoticeInfo } from './noticeText';
 
 type Call = (data: Record<string, unknown>) => Promise<ApiReply<unknown>>;
 
@@ -53,7 +54,8 @@ export function useAnnounceDetail() {
   const tickets = latestReply();
 
   const calls = () => COMMENT_CALLS[student ? 'student' : 'teacher'];
-  const teaClassId = () => training.teachClassId;
+  // opened from the address bar the store has no class yet: the stored class stands in
+  const teaClassId = () => training.teachClassId || attendanceClass().teaClassId;
 
   async function loadRecipients(): Promise<void> {
     recipients.value = [];
@@ -104,12 +106,12 @@ export function useAnnounceDetail() {
         })
         .catch(() => undefined);
       if (!isOk(reply)) {
-        if (reply) $message(messageOf(reply, '评论失败'));
+        if (reply) $message(replyMessage(reply, '评论失败'));
         return;
       }
       comment.value = '';
       replyTo(undefined);
-      $message(messageOf(reply, '评论成功'));
+      $message(replyMessage(reply, '评论成功'));
       await loadComments();
     } finally {
       posting.value = false;
@@ -159,5 +161,5 @@ export async function deleteComment(target: NoticeComment): Promise<void> {
     .catch(() => undefined);
   if (!reply) return;
   if (isOk(reply)) $bus.emit('getNoticeCommentList');
-  $message(messageOf(reply, isOk(reply) ? '删除成功' : '删除失败'));
+  $message(replyMessage(reply, isOk(reply) ? '删除成功' : '删除失败'));
 }

@@ -30,6 +30,3 @@ export function readNoticeInfo(): Notice {
     return { ...EMPTY };
   }
 }
-
-export const messageOf = (r: { message?: unknown } | undefined, fallback = ''): string =>
-  typeof r?.message === 'string' && r.message !== '' ? r.message : fallback;

@@ -41,6 +41,9 @@ describe('what a tapped file allows', () => {
     ['know', 'zip', undefined, false, true],
     ['know', 'rar', undefined, false, true],
     ['teach', 'video', '1', true, true],
+    // the server may send the flag as a number
+    ['teach', 'video', 1, true, true],
+    ['teach', 'video', 0, true, false],
     ['teach', 'video', '0', true, false],
     ['teach', 'rar', '0', false, false],
     ['teach', 'zip', '1', false, true],

@@ -1,3 +1,4 @@
+import { sameCode } from '@/types/request';
 import type { KnowResource, TeachResource } from '@/types/resource';
 
 export type PreviewType = 'img' | 'video' | 'audio' | 'pdf' | 'zip' | 'rar' | 'file';
@@ -45,11 +46,11 @@ const ARCHIVE = new Set<PreviewType>(['zip', 'rar']);
 export function permissions(
   kind: PreviewType,
   list: 'know' | 'teach',
-  enableDownload?: string,
+  enableDownload?: string | number,
 ): { enablePreview: boolean; enableDownload: boolean } {
   const archive = ARCHIVE.has(kind);
   if (list === 'know') return { enablePreview: !archive, enableDownload: archive };
-  return { enablePreview: !archive, enableDownload: enableDownload === '1' };
+  return { enablePreview: !archive, enableDownload: sameCode(enableDownload, 1) };
 }
 
 export interface ResourceMenuData {

@@ -4,8 +4,8 @@ import { $message } from '@/common/feedback';
 import type { PageQuery } from '@/platform/pageHost';
 import { ui } from '@/platform/ui';
 import type { RollCallStudent } from '@/types/attendance';
-import { latestReply } from '@/utils/latestReply';
 import { attendanceClass, correctRow, queryTitle, replyMessage, rowsOf } from './attendanceClass';
+import { useFilteredRows } from './filteredRows';
 import { markBody } from './rollCallMarks';
 
 export const CALL_FILTERS = ['全部', '到课', '旷课', '请假', '其他'] as const;
@@ -15,41 +15,29 @@ export function useCallNameDetail() {
   const teaClassId = ref(attendanceClass().teaClassId);
   const callNameId = ref('');
   const title = ref('');
-  const onindex = ref(0);
-  const keyWord = ref('');
-  const dataList = ref<RollCallStudent[]>([]);
-  const dataIndex = ref(-1);
-  const remarks = ref('');
-  const tickets = latestReply();
-
-  async function fetchRows(): Promise<void> {
-    const isCurrent = tickets.take();
+  const list = useFilteredRows<RollCallStudent>(async ({ index, keyWord }) => {
     const reply = await rollCallList({
-      keyWord: keyWord.value,
-      rollCallStatus: onindex.value === 0 ? '' : onindex.value,
+      keyWord,
+      rollCallStatus: index === 0 ? '' : index,
       signCallId: callNameId.value,
       teaClassId: teaClassId.value,
     }).catch(() => undefined);
-    if (!isCurrent()) return;
     const rows = rowsOf<RollCallStudent>(
       reply,
       (r) => (r as { classStudnetList?: unknown } | null)?.classStudnetList,
     );
-    if (rows) dataList.value = rows;
-    else if (reply) $message(replyMessage(reply, '加载失败'));
-  }
+    if (!rows && reply) $message(replyMessage(reply, '加载失败'));
+    return rows;
+  });
+  const { dataList } = list;
+  const dataIndex = ref(-1);
+  const remarks = ref('');
 
   function load(query: PageQuery): void {
     teaClassId.value = attendanceClass().teaClassId;
     callNameId.value = query.callNameId ?? '';
     title.value = queryTitle(query.title);
-    void fetchRows();
-  }
-
-  function reset(): void {
-    onindex.value = 0;
-    keyWord.value = '';
-    void fetchRows();
+    void list.fetchRows();
   }
 
   async function save(row: RollCallStudent, status: number, remark = ''): Promise<void> {
@@ -59,7 +47,7 @@ export function useCallNameDetail() {
     );
     if (!ok) return;
     $message('保存成功');
-    await fetchRows();
+    await list.fetchRows();
   }
 
   async function choose(index: number): Promise<void> {
@@ -89,18 +77,5 @@ export function useCallNameDetail() {
     remarks.value = '';
   }
 
-  return {
-    title,
-    onindex,
-    keyWord,
-    dataList,
-    dataIndex,
-    remarks,
-    load,
-    fetchRows,
-    reset,
-    choose,
-    confirmRemark,
-    closeRemark,
-  };
+  return { ...list, title, dataIndex, remarks, load, choose, confirmRemark, closeRemark };
 }

@@ -4,8 +4,8 @@ import { ui } from '@/platform/ui';
 import type { PageQuery } from '@/platform/pageHost';
 import type { SignInStudent } from '@/types/attendance';
 import { sameCode } from '@/types/request';
-import { latestReply } from '@/utils/latestReply';
 import { attendanceClass, correctRow, queryTitle, rowsOf, tellReply } from './attendanceClass';
+import { useFilteredRows } from './filteredRows';
 
 export const SIGN_FILTERS = ['全部', '未签到', '已签到'] as const;
 /** What each filter sends as `status`: all as the empty text. */
@@ -18,36 +18,20 @@ export function useSignInDetail() {
   const teaClassId = ref(attendanceClass().teaClassId);
   const signId = ref('');
   const title = ref('');
-  const onindex = ref(0);
-  const keyWord = ref('');
-  const dataList = ref<SignInStudent[]>([]);
-  const loaded = ref(false);
-  const tickets = latestReply();
-
-  async function fetchRows(): Promise<void> {
-    const isCurrent = tickets.take();
+  const list = useFilteredRows<SignInStudent>(async ({ index, keyWord }) => {
     const reply = await getSignInStatisticsDetailList({
-      keyWord: keyWord.value,
-      status: FILTER_STATUS[onindex.value],
+      keyWord,
+      status: FILTER_STATUS[index],
       signId: signId.value,
     }).catch(() => undefined);
-    if (!isCurrent()) return;
-    const rows = rowsOf<SignInStudent>(reply);
-    if (rows) dataList.value = rows;
-    loaded.value = true;
-  }
+    return rowsOf<SignInStudent>(reply);
+  });
 
   function load(query: PageQuery): void {
     teaClassId.value = attendanceClass().teaClassId;
     signId.value = query.signId ?? '';
     title.value = queryTitle(query.title);
-    void fetchRows();
-  }
-
-  function reset(): void {
-    onindex.value = 0;
-    keyWord.value = '';
-    void fetchRows();
+    void list.fetchRows();
   }
 
   async function choose(row: SignInStudent): Promise<void> {
@@ -57,8 +41,8 @@ export function useSignInDetail() {
       updateSignInStatus({ id: row.id, status: tapIndex, teaClassId: teaClassId.value }),
     );
     if (ok) tellReply(reply);
-    await fetchRows();
+    await list.fetchRows();
   }
 
-  return { signId, title, onindex, keyWord, dataList, loaded, load, fetchRows, reset, choose };
+  return { ...list, signId, title, load, choose };
 }

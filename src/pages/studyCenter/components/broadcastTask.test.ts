@@ -154,6 +154,14 @@ describe('broadcastTask for a student', () => {
     w.unmount();
   });
 
+  it('a QR code given as an image address is that picture, not a code drawn of its text', async () => {
+    replies['/qivLiveAnswer/createQrCode'] = ok({ qrCode: 'https://files.example/qr/\r\nlive-1.png' });
+    const w = await mountTask('0');
+    await openAnswering(w);
+    expect(w.find('.answer-box__qr-image').attributes('src')).toBe('https://files.example/qr/live-1.png');
+    w.unmount();
+  });
+
   it('past the deadline by the server clock: no QR code, the closed text', async () => {
     replies['/teaching/set/getTeaching'] = ok({
       answerStatus: 0,

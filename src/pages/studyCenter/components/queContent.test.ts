@@ -48,6 +48,11 @@ async function show(catalogType = '4', props: Record<string, unknown> = {}) {
   await flushPromises();
 }
 const button = (text: string) => w.findAll('button').find((b) => b.text() === text);
+/** The footer's controls from left to right; the separator as "|". */
+const footerOrder = () =>
+  w
+    .findAll('.que-content__footer button, .que-content__footer .que-content__line')
+    .map((e) => e.text() || '|');
 
 beforeEach(() => {
   f = installFakes({
@@ -96,7 +101,7 @@ describe('queContent', () => {
     const t = useTrainingStore();
     expect([t.batchAnswerId, t.write, t.answerStatus]).toEqual(['b9', true, 1]);
     expect(w.find('[id="sortIndex2"]').exists()).toBe(true);
-    expect(button('提交')).toBeDefined();
+    expect(footerOrder()).toEqual(['更多', '提交', '保存']);
   });
 
   it.each<[string, string, FakeAnswer, string, boolean]>([
@@ -190,8 +195,7 @@ describe('queContent', () => {
     expect(f.ui.toasts.map((t) => t.title)).toContain('提交成功');
     expect(sent('/answers/getAnswersRecord')).toHaveLength(2);
     expect(button('提交')).toBeUndefined();
-    expect(button('重新提交')).toBeDefined();
-    expect(button('学习成果')).toBeDefined();
+    expect(footerOrder()).toEqual(['更多', '重新提交', '|', '学习成果']);
   });
 
   it('a refused submission keeps writing and the answers, says so and closes the loading box', async () => {
@@ -241,7 +245,7 @@ describe('queContent', () => {
     replies['/taskFinishRecord/addQivPraTaskFinishRecord'] = ok(null);
     await show('3', { processId: 'fp-1' });
     expect(button('提交')).toBeUndefined();
-    await button('30s')!.trigger('click');
+    await button('30')!.trigger('click');
     expect(f.ui.toasts.at(-1)?.title).toBe('倒计时结束后可点击按钮，完成本章任务');
     expect(sent('/taskFinishRecord/addQivPraTaskFinishRecord')).toHaveLength(0);
     await w.setProps({ completionTime: 0 });

@@ -82,7 +82,7 @@ describe('the work of one process', () => {
       answerSubmit: {},
       queryAttach: {},
     });
-    await page.loadDetail(true);
+    await page.loadDetail();
     expect(sent('/judgeWriteStatus')).toHaveLength(1);
     expect(sent('/getProcessRoamStatus')).toHaveLength(2);
   });

@@ -21,7 +21,8 @@ import {
   type UploadDto,
 } from './answerRules';
 import { parseList } from './jsonList';
-import type { ProcessTaskDetail } from './useInteractionTraining';
+import { takeOrCall } from './prefetch';
+import { historyParams, type ProcessTaskDetail } from './useInteractionTraining';
 
 // the upload and its signing load with the first answer file, not with the page
 const obsUpload = async (path: string, folder: string, onProgress: (percent: number) => void) =>
@@ -67,11 +68,7 @@ export function useAnswerUpload(props: {
     const ticket = ++historyTicket;
     const post = props.teamInfo();
     try {
-      const reply = await getHistoryRecord({
-        teaClassId: training.teachClassId,
-        groupId: post.groupId ?? '',
-        teamId: post.id ?? '',
-      });
+      const reply = await takeOrCall('history', getHistoryRecord, historyParams(training.teachClassId, post));
       // only the newest load marks the list
       if (ticket !== historyTicket || !isOk(reply)) return;
       const history = Array.isArray(reply.result) ? (reply.result as HistoryRecord[]) : [];

@@ -1,6 +1,8 @@
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import {
   addBrowerRecord,
+  getBeforeProcessRecord,
+  getHistoryRecord,
   getMutualTime,
   getOrganizeAndStation,
   getProcessRoamStatus,
@@ -14,6 +16,7 @@ import { useTrainingStore } from '@/store/trainingExam';
 import type { QivMutualProcess, TeamInfo } from '@/types';
 import { isOk } from '@/types/request';
 import { deadlineOf, type Deadline } from './deadline';
+import { prefetch } from './prefetch';
 import { storedPost } from './postStore';
 
 /** The detail of one process; a section shows when present with status 1. */
@@ -23,6 +26,28 @@ export interface ProcessTaskDetail {
   answerSubmit?: { status?: unknown; qivMutualTaskSet?: { answer?: unknown } };
   queryAttach?: { status?: unknown };
 }
+
+/** The query of the team's upload history. */
+export const historyParams = (teaClassId: string, post: Partial<TeamInfo>) => ({
+  teaClassId,
+  groupId: post.groupId ?? '',
+  teamId: post.id ?? '',
+});
+
+/** The query of the uploads of the process before. */
+export const beforeParams = (
+  editionId: string,
+  teaClassId: string,
+  process: Partial<QivMutualProcess>,
+  post: Partial<TeamInfo>,
+) => ({
+  editionId,
+  catalogueId: process.catalogId ?? '',
+  orderIndex: process.orderIndex ?? '',
+  processId: process.id ?? '',
+  teaClassId,
+  groupId: post.groupId ?? '',
+});
 
 export type PageStatus = 'loading' | 'error' | 'done';
 
@@ -51,9 +76,17 @@ export function useInteractionTraining() {
   const status = ref<PageStatus>('loading');
   const processList = shallowRef<QivMutualProcess[]>([]);
   const processData = shallowRef<QivMutualProcess | undefined>();
-  const processDetailData = shallowRef<ProcessTaskDetail | null>(null);
-  /** the upload section waits for the write check (students) */
-  const writeAllowed = ref<boolean>(!student);
+  const detail = shallowRef<ProcessTaskDetail | null>(null);
+  /** the write check of a student; a teacher is not checked */
+  const writeState = ref<'pending' | 'allowed' | 'refused'>(student ? 'pending' : 'allowed');
+  /** the upload section waits for the write check */
+  const writeAllowed = computed(() => writeState.value === 'allowed');
+  // a refused team sees the three sections empty, however the detail reloads
+  const processDetailData = computed<ProcessTaskDetail | null>(() =>
+    detail.value && writeState.value === 'refused'
+      ? { ...detail.value, uploadAttch: {}, answerSubmit: {}, queryAttach: {} }
+      : detail.value,
+  );
   const organizeName = shallowRef<string[]>([]);
   const processRoamStatus = shallowRef<unknown>(undefined);
   const deadline = shallowRef<Deadline | undefined>();
@@ -74,17 +107,32 @@ export function useInteractionTraining() {
       processData.value = pickProcess(processList.value, processId, processIndex);
       status.value = 'done';
       if (!processData.value) return;
-      void loadDetail(false);
+      // the write check needs only the process: it runs beside the detail, not after it
+      void loadDetail();
+      void writeCheck(processData.value);
       void loadOrganizations();
+      if (student) prefetchSections(processData.value);
     } catch {
       status.value = 'error';
     }
   }
 
-  async function loadDetail(afterUpload: boolean): Promise<void> {
+  /** Loads the detail again; after an upload the write check is not repeated. */
+  // what the upload and previous-upload sections will ask, asked beside the detail
+  function prefetchSections(process: QivMutualProcess): void {
+    prefetch('history', getHistoryRecord, historyParams(training.teachClassId, post));
+    if (Number(process.orderIndex) !== 1)
+      prefetch(
+        'before',
+        getBeforeProcessRecord,
+        beforeParams(training.editionId, training.teachClassId, process, post),
+      );
+  }
+
+  async function loadDetail(): Promise<void> {
     const process = processData.value;
     if (!process) return;
-    processDetailData.value = null;
+    detail.value = null;
     try {
       const reply = await getProcessTaskDetail({
         catalogId: training.catalogId,
@@ -93,8 +141,7 @@ export function useInteractionTraining() {
         teaClassId: training.teachClassId,
       });
       if (!isOk(reply) || !reply.result) return;
-      processDetailData.value = reply.result;
-      if (!afterUpload) void writeCheck(process);
+      detail.value = reply.result;
       void roamStatus(process);
     } catch {
       // no title, explanation or sections
@@ -114,13 +161,7 @@ export function useInteractionTraining() {
         groupId: post.groupId ?? '',
       });
       if (!isOk(reply)) return;
-      if (reply.result === false) {
-        const detail = processDetailData.value;
-        if (detail)
-          processDetailData.value = { ...detail, uploadAttch: {}, answerSubmit: {}, queryAttach: {} };
-        return;
-      }
-      writeAllowed.value = true;
+      writeState.value = reply.result === false ? 'refused' : 'allowed';
     } catch {
       // the sections stay as the detail says; the upload stays closed
     }

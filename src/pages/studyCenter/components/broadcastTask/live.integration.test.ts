@@ -47,7 +47,7 @@ describe('live task endpoints of the stand-in', () => {
     const qr = await liveAnswer.createQrCode(ctx);
     expect(qr.code).toBe(1);
     expect(qr.result.qrCode).toMatch(/[\r\n]/);
-    expect(cleanQrCode(qr.result.qrCode)).toMatch(/^https:\/\/answer\.tavrin\.example\/live\?\S+$/);
+    expect(cleanQrCode(qr.result.qrCode)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]{200,}$/);
 
     const info = (await liveAnswer.getLiveTaskInfoForStu({ catalogId: LIVE, editionId: EDITION })).result;
     expect(info).toMatchObject({

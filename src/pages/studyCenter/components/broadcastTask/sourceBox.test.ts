@@ -65,7 +65,9 @@ describe('sourceBox', () => {
     );
     expect(w.find('img').attributes('src')).toBe('https://files.test/live/现场.png');
     expect(w.find('video').attributes('src')).toBe('https://files.test/live/示范.mp4');
-    expect(w.find('audio').exists()).toBe(true);
+    // sound plays in the app's own player, not the browser's
+    expect(w.find('.audio-player [aria-label="播放"]').exists()).toBe(true);
+    expect(w.find('audio[controls]').exists()).toBe(false);
     expect(w.findAll('.source-box__row').map((r) => r.text())).toEqual([
       '脚本.pdf查看附件',
       '素材.zip下载附件',
@@ -80,7 +82,7 @@ describe('sourceBox', () => {
     await w.find('.source-box__action').trigger('click');
     await flushPromises();
     const address = 'https://files.test/live/报价单.xls';
-    const b64 = Buffer.from(address, 'utf8').toString('base64');
+    const b64 = btoa(String.fromCharCode(...new TextEncoder().encode(address)));
     expect(f.host.getApp().globalData.sourceObj).toEqual({
       url: 'https://preview.test/kekingcn/onlinePreview?url=' + encodeURIComponent(b64),
       name: '报价单.xls',

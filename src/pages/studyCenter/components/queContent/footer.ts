@@ -51,7 +51,7 @@ export function footerControls(s: FooterState): FooterControls {
 /** The finish button's text: the seconds left, "完成", or "已完成". */
 export function finishLabel(completionStatus: Code | boolean, completionTime: number): string {
   if (sameCode(completionStatus, 2)) return '已完成';
-  return completionTime > 0 ? `${completionTime}s` : '完成';
+  return completionTime > 0 ? String(completionTime) : '完成';
 }
 
 export type MoreEntry = 'leadIn' | 'background' | 'knowledge' | 'scantron';

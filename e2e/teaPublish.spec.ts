@@ -1,0 +1,150 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PHONE } from '../scripts/phone.ts';
+import { resetStandIn, seenRequests } from './standIn';
+import { signIn, top, walkToTasks } from './teaTasks';
+
+const TC = 't101';
+const TASK = 'k114';
+const shot = (page: Page, name: string) => page.screenshot({ path: `shots/teaPublish-${name}.png` });
+
+type Published = {
+  groups: { teamVos?: unknown; teams: unknown[] }[];
+  processTimes: Record<string, string>;
+  mutualSetTime: string;
+};
+async function publication(request: APIRequestContext) {
+  const res = await request.get(`/__stand-in/interaction/state?teaClassId=${TC}&catalogId=${TASK}`);
+  return res.ok() ? ((await res.json()) as Published) : undefined;
+}
+
+/** Taps an option of the open picker's column, as a finger on the wheel would. */
+const pickOption = (page: Page, text: string) =>
+  page.locator('.van-popup:visible .van-picker-column__item', { hasText: text }).first().tap();
+
+/** Moves a column of the open picker on by one option at a time (each tap on the one below). */
+async function stepColumn(page: Page, column: number, steps: number) {
+  const items = page
+    .locator('.van-popup:visible .van-picker-column')
+    .nth(column)
+    .locator('.van-picker-column__item');
+  for (let i = 0; i < steps; i++) {
+    const classes = await items.evaluateAll((els) => els.map((e) => e.className));
+    const at = classes.findIndex((c) => c.includes('--selected'));
+    await items.nth(at + 1).tap();
+    await expect(items.nth(at + 1)).toHaveClass(/--selected/);
+  }
+}
+
+async function openUnpublished(page: Page, request: APIRequestContext) {
+  await signIn(page, request, 'tea');
+  await walkToTasks(page, { teacher: true });
+  await top(page).getByRole('button', { name: '1.2 报价谈判' }).tap();
+  await top(page).getByText('价格条款互评', { exact: true }).tap();
+  await expect(top(page).getByText('实训人数：')).toBeVisible();
+}
+
+test.describe('publishing an interaction task', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request);
+  });
+
+  test('a teacher publishes in team mode with two Groups and a time table; a student then finds the posts', async ({
+    page,
+    request,
+    browser,
+  }) => {
+    await openUnpublished(page, request);
+    const pub = top(page);
+    await expect(pub.getByText('12', { exact: true })).toBeVisible();
+    await expect(pub.getByText('多人组队模式')).toBeVisible();
+    await expect(pub.locator('.line', { hasText: '建议Group数量：' })).toContainText('2');
+    await expect(pub.getByText(/共计支持\s*18\s*人进行实训/)).toBeVisible();
+    for (const name of ['采购方', '供应方', '物流方'])
+      await expect(pub.getByText(name, { exact: true }).first()).toBeVisible();
+    // the suggested table: each deadline after the one before, scoring 72 hours after the last
+    const fields = pub.locator('.field');
+    await expect(fields.first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    await expect(pub.getByText('实际时长：72小时')).toBeVisible();
+    await shot(page, 'form');
+
+    // single mode shows its own count, then back to teams
+    await pub.getByRole('button', { name: '多人组队模式' }).tap();
+    await pickOption(page, '单人单组模式');
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).tap();
+    await expect(pub.getByText(/共计支持\s*12\s*人进行实训/)).toBeVisible();
+    await pub.getByRole('button', { name: '单人单组模式' }).tap();
+    await pickOption(page, '多人组队模式');
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).tap();
+    await expect(pub.getByText(/共计支持\s*18\s*人进行实训/)).toBeVisible();
+
+    // the scoring deadline moved two days later with the picker
+    const scoring = pub.locator('.card', { hasText: '互动评分截止时间' }).locator('.field');
+    const before = (await scoring.textContent())!.trim();
+    await scoring.tap();
+    await stepColumn(page, 2, 2);
+    await shot(page, 'picker');
+    await page.locator('.van-popup:visible').getByRole('button', { name: '下一步' }).tap();
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).tap();
+    await expect(scoring).not.toHaveText(before);
+    await expect(pub.getByText('实际时长：120小时')).toBeVisible();
+
+    await request.delete('/__stand-in/requests');
+    await page.getByRole('button', { name: '发布' }).tap();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    const sent = (await seenRequests(request)).filter((r) => r.path === '/tea/release/releaseMutual');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      teaClassId: TC,
+      catalogId: TASK,
+      editionId: 'e1',
+      organizeType: '1',
+      groupNum: 2,
+      timedType: 0,
+    });
+    const stored = await publication(request);
+    expect(stored?.groups).toHaveLength(2);
+    expect(stored?.mutualSetTime).toBe((await scoring.textContent())?.trim());
+    await expect
+      .poll(async () =>
+        (await seenRequests(request)).some((r) => r.path === '/tea/mutualTrainingScore/copyProcessRatio'),
+      )
+      .toBe(true);
+
+    // the task list now has it published: a tap no longer opens the publication form
+    await page.goto('/');
+    await walkToTasks(page, { teacher: true });
+    await top(page).getByRole('button', { name: '1.2 报价谈判' }).tap();
+    await top(page).getByText('价格条款互评', { exact: true }).tap();
+    await expect(
+      page.locator('[data-route="pages/teaMyteachClass/teaInteractionPublic"]:visible'),
+    ).toHaveCount(0);
+
+    // a student finds the Groups in the post picker
+    const context = await browser.newContext({ ...PHONE, baseURL: test.info().project.use.baseURL });
+    const student = await context.newPage();
+    await signIn(student, request, 'stu');
+    await walkToTasks(student);
+    await top(student).getByRole('button', { name: '1.2 报价谈判' }).tap();
+    await top(student).getByText('价格条款互评', { exact: true }).tap();
+    await top(student).getByRole('button', { name: '选择岗位' }).tap();
+    await expect(top(student).getByRole('button', { name: '采购经理' }).first()).toBeEnabled();
+    await expect(top(student).getByRole('navigation', { name: '小组' }).getByRole('button')).toHaveCount(2);
+    await student.screenshot({ path: 'shots/teaPublish-student-posts.png' });
+    await context.close();
+  });
+
+  test('a refused publication says so and keeps the form; the back arrow asks before dropping changes', async ({
+    page,
+    request,
+  }) => {
+    await openUnpublished(page, request);
+    await top(page).getByRole('radio', { name: '定时开启' }).tap();
+    await page.getByRole('button', { name: '发布' }).tap();
+    await expect(page.getByText('定时开启时间不能为空!')).toBeVisible();
+    expect((await seenRequests(request)).some((r) => r.path === '/tea/release/releaseMutual')).toBe(false);
+    await top(page).getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByText('发布设置尚未发布，确定离开吗？')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(top(page).getByText('实训人数：')).toBeVisible();
+  });
+});
