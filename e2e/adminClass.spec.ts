@@ -167,7 +167,7 @@ test.describe('administrative classes', () => {
     await openClasses(page, '我的学生');
     await top(page).getByText('商英2301班').click();
     const detail = top(page);
-    await expect(detail.getByText('赵磊')).toBeVisible();
+    await expect(detail.getByText('13900000020')).toBeVisible();
     await detail.getByRole('button', { name: '删除赵磊' }).click();
     await expect(page.getByText('确定将赵磊从该班删除。')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
@@ -176,8 +176,8 @@ test.describe('administrative classes', () => {
     );
     await detail.getByRole('button', { name: '删除赵磊' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(detail.getByText('赵磊')).toHaveCount(0);
-    await expect(detail.getByText('孙悦')).toBeVisible();
+    await expect(detail.getByText('13900000020')).toHaveCount(0);
+    await expect(detail.getByText('13900000021')).toBeVisible();
     await shot(page, 'teaMystu-mystuDetail');
 
     await detail.getByRole('button', { name: '进班管理' }).click();

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { StandInContext } from '../context.ts';
-import { correctEssay, type Correction } from '../correction.ts';
+import { correctEssay } from '../correction.ts';
 import { wav } from '../data/subjects/sampleFiles.ts';
 import { fail, ok } from '../envelope.ts';
 import { OBS_PATH } from '../objectStore.ts';
@@ -21,9 +21,35 @@ const ANSWERS: [RegExp, string][] = [
   [/信用证|L\/C/i, '信用证是银行依照买方要求向卖方开立的付款保证，常见于国际贸易结算。'],
 ];
 
+interface RobotCorrection {
+  score: { value: number; comment: string }[];
+  ext: string;
+}
+
+/** The study centre's marker, told as the robot's service answers: overall, language, content, structure, form. */
+function robotCorrection(content: string): RobotCorrection {
+  const c = correctEssay(content, []);
+  const part = (name: string) => c.score.find((s) => s.cnname === name);
+  const points = (grade: number | undefined) => Math.round((grade ?? 0) * 5);
+  const words = part('词汇');
+  const sentences = part('句子');
+  const structure = part('篇章结构');
+  const body = part('内容');
+  return {
+    score: [
+      { value: Math.round(c.score[0]?.value ?? 0), comment: c.score[0]?.comment ?? '' },
+      { value: points(words?.grade), comment: words?.comment || '用词较为准确。' },
+      { value: points(body?.grade), comment: body?.comment || '内容较为充实。' },
+      { value: points(structure?.grade), comment: structure?.comment || '结构较为清晰。' },
+      { value: points(sentences?.grade), comment: sentences?.comment || '书写规范。' },
+    ],
+    ext: c.ext,
+  };
+}
+
 /** The conversation robot: translation, speech synthesis, essay correction and answers. */
 export function registerRobot(app: Hono, ctx: StandInContext): void {
-  let corrections = new Map<string, Correction>();
+  let corrections = new Map<string, RobotCorrection>();
   let audio = new Map<string, Uint8Array>();
   let next = 1;
   const delays = { answerMs: 0 };
@@ -62,7 +88,7 @@ export function registerRobot(app: Hono, ctx: StandInContext): void {
       const content = text((await jsonObject(c))?.content);
       if (!content.trim()) return fail(c, '作文内容不能为空');
       const id = `rb${next++}`;
-      corrections.set(id, correctEssay(content, []));
+      corrections.set(id, robotCorrection(content));
       return ok(c, id);
     });
 

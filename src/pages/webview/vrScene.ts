@@ -1,3 +1,6 @@
+import type { OrientationApi } from '@/platform/orientation';
+import type { UiApi } from '@/platform/ui';
+
 /** Waits before turning the screen, as the scene page opens. */
 export const LOCK_AFTER_MS = 300;
 /** The loading box is hidden this long after the scene is asked, loaded or not. */
@@ -22,4 +25,43 @@ export function sceneUrl(value: unknown): URL | undefined {
 export function sandboxOf(url: URL, appOrigin: string): string {
   const base = ['allow-scripts', 'allow-pointer-lock', 'allow-forms'];
   return (url.origin === appOrigin ? base : [...base, 'allow-same-origin']).join(' ');
+}
+
+export const HAND_BACK = '/pages/webview/webviewTemp';
+
+export interface SceneDeps {
+  orientation: OrientationApi;
+  ui: Pick<UiApi, 'showLoading' | 'hideLoading'>;
+  reLaunch: (url: string) => Promise<void>;
+}
+
+/**
+ * The scene page's life: the screen turns to landscape 300 ms after it opens and the loading box
+ * stays 1500 ms. Only the user leaving hands back (through the hand-back page, which turns the
+ * screen to portrait); any other end, such as a sign-out starting the app over, only frees the
+ * screen.
+ */
+export function createScenePage(deps: SceneDeps) {
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  let leaving = false;
+  return {
+    open(address: unknown): URL | undefined {
+      const url = sceneUrl(address);
+      if (!url) return undefined;
+      timers.push(setTimeout(() => void deps.orientation.lock('landscape'), LOCK_AFTER_MS));
+      deps.ui.showLoading({ title: '加载中...' });
+      timers.push(setTimeout(() => deps.ui.hideLoading(), LOADING_MS));
+      return url;
+    },
+    leave(): void {
+      if (leaving) return;
+      leaving = true;
+      void deps.reLaunch(HAND_BACK).catch(() => undefined);
+    },
+    unload(): void {
+      timers.forEach(clearTimeout);
+      deps.ui.hideLoading();
+      if (!leaving) deps.orientation.unlock();
+    },
+  };
 }
