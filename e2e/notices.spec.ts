@@ -110,4 +110,25 @@ test.describe('notices', () => {
     await expect(top(student).getByText('回复@王小明:好的，记得带报价单。')).toBeVisible();
     await shot(student, 'announceDetail-student');
   });
+
+  test('a student reads an announcement and the system messages: titles stay text, bodies are cleaned', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'stu');
+    await top(page).getByRole('button', { name: '消息' }).click();
+    await top(page).getByText('<b>期中</b>考核说明').click();
+    await expect(top(page).getByText('公告详情')).toBeVisible();
+    await expect(top(page).getByRole('heading', { name: '<b>期中</b>考核说明' })).toBeVisible();
+    await expect(top(page).locator('strong', { hasText: '第十周' })).toBeVisible();
+    await shot(page, 'notificationDetail');
+    // no script of a body ran; the opened announcement was marked read once
+    await page.goBack();
+    await top(page).getByRole('tab', { name: '系统' }).click();
+    await expect(top(page).getByText('任务「报价技巧测验」将于明天截止。')).toBeVisible();
+    await shot(page, 'notificationMessage-system');
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    const reads = (await seenRequests(request)).filter((r) => r.path === '/stu/stuNotice/updateNoticeStatus');
+    expect(reads.map((r) => r.body)).toEqual([{ noticeId: 'an102' }]);
+  });
 });

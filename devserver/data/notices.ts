@@ -32,7 +32,7 @@ const ANNOUNCEMENTS: SeedNotice[] = Array.from({ length: 18 }, (_, i) => ({
   title: i === 1 ? '<b>期中</b>考核说明' : `第${18 - i}周实训安排：${WEEK_TOPICS[i % WEEK_TOPICS.length]}`,
   content:
     i === 1
-      ? '<p>期中考核在<strong>第十周</strong>进行，请提前复习。</p><p><img src="x" onerror="window.__hacked=1">考核范围见附件。</p>'
+      ? '<p>期中考核在<strong>第十周</strong>进行，请提前复习。</p><p><img src="/resource/fz_file/pelk/teachClass/2.jpg" onerror="window.__hacked=1" style="display:block;width:60%">考核范围见附件。</p>'
       : `<p>本周实训内容为<strong>${WEEK_TOPICS[i % WEEK_TOPICS.length]}</strong>，请按时完成任务。</p>`,
   createTime: `2026-12-${pad(25 - i)} ${pad(8 + (i % 9))}:${pad((i * 7) % 60)}:00`,
   studentIdList: null,

@@ -4,7 +4,7 @@ import { $bus } from '@/bus';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { NoticeComment } from '@/types/notice';
-import { recipientsOf, useAnnounceDetail } from './announceDetail';
+import { deleteComment, recipientsOf, useAnnounceDetail } from './announceDetail';
 
 let f: Fakes;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -95,6 +95,28 @@ describe('the notification page', () => {
     first.respond(200, envelope(1, [reply('old', '乙')]));
     await flush();
     expect(page.commentList.value.map((c) => c.id)).toEqual(['new']);
+    release();
+  });
+
+  it('deletes a comment only once asked, through the viewer’s role, and reloads the thread on success', async () => {
+    const { release } = open('0');
+    const target = reply('c7', '王小明');
+    void deleteComment(target);
+    await flush();
+    f.ui.modals.at(-1)?.answer('cancel');
+    await flush();
+    expect(sentTo(f.http, '/stu/stuNotice/deleteNoticeComment')).toHaveLength(0);
+
+    void deleteComment(target);
+    await flush();
+    expect(f.ui.modals.at(-1)?.options).toMatchObject({ title: '提示', content: '确定要删除该评论吗？' });
+    f.ui.modals.at(-1)?.answer('confirm');
+    await flush();
+    expect(sentTo(f.http, '/stu/stuNotice/deleteNoticeComment')[0].options.data).toEqual({ id: 'c7' });
+    sentTo(f.http, '/stu/stuNotice/deleteNoticeComment')[0].respond(200, envelope(1, null, '删除成功'));
+    await flush();
+    expect(sentTo(f.http, COMMENTS)).toHaveLength(2);
+    expect(f.ui.toasts.at(-1)?.title).toBe('删除成功');
     release();
   });
 });
