@@ -104,7 +104,8 @@ export function arcOption(
         progress: {
           show: true,
           width: 18,
-          roundCap: !closed,
+          // a round cap on an empty arc would draw a dot
+          roundCap: !closed && fill > 0,
           itemStyle: {
             color: {
               type: 'linear',
