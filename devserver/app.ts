@@ -19,6 +19,7 @@ import { registerGroupWork } from './services/groupWork.ts';
 import { registerClasses } from './services/classes.ts';
 import { registerInteractionRelease } from './services/interactionRelease.ts';
 import { registerOnDuty } from './services/onDuty.ts';
+import { registerModuleCatalogue } from './services/moduleCatalogue.ts';
 import { registerResources } from './services/resources.ts';
 import { registerScores } from './services/scores.ts';
 import { registerEditionCatalogue } from './services/editionCatalogue.ts';
@@ -40,6 +41,7 @@ import { registerConnectPage } from './connectPage/page.ts';
 import { registerSitePages } from './site/pages.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
 import { registerExams } from './services/exams.ts';
+import { registerTeaExams } from './services/teaExams.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -69,6 +71,7 @@ const ROUTE_MODULES: RouteModule[] = [
   // before the catalogue trees: it marks their interaction tasks published per class
   registerInteractionRelease,
   registerOnDuty,
+  registerModuleCatalogue,
   // before the object store: it serves the stock pictures under the store's path
   registerClasses,
   // before the object store: it serves the resources' files under the store's path
@@ -104,6 +107,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerSitePages,
   registerWrittenMarking,
   registerExams,
+  registerTeaExams,
 ];
 
 export interface StandIn {

@@ -56,6 +56,14 @@ export type BusEvents = {
   resetHeight: unknown;
   /** the vocabulary block asks the task body to close its "更多" menu */
   closeMore: undefined;
+  /** the module catalogue's detail page asks the publication form on screen to publish */
+  handelPublic: undefined;
+  /** a publication form asks the detail page to show (true) or hide (false) its "发布" */
+  showLeftBtn: boolean;
+  /** the name of the task component the detail page shows next */
+  changeTeachDetailModel: string;
+  /** the module catalogue page reloads its editions and trees */
+  refreshCatelog: undefined;
   /** the exam paper asks its countdown to pause (true) or resume (false) */
   updateCountdown: boolean;
   /** the exam paper asks its answer buffer to save now */

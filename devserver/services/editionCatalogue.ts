@@ -44,7 +44,7 @@ export function registerEditionCatalogue(app: Hono): void {
     ]);
   });
 
-  app.get('/stu/getCatalogModuleList', (c) => {
+  const firstLevel = (c: Context) => {
     const m = moduleOf(c);
     if (!m) return fail(c, '模块不存在');
     const editionId = queryText(c, 'editionId');
@@ -57,7 +57,10 @@ export function registerEditionCatalogue(app: Hono): void {
         remark: REMARKS[i % REMARKS.length],
       })),
     );
-  });
+  };
+  app.get('/stu/getCatalogModuleList', firstLevel);
+  // the teacher's module catalogue reads the same first-level entries
+  app.get('/tea/getCatalogModuleList', firstLevel);
 
   app.get('/stu/studentLearning', (c) => {
     const m = moduleOf(c);

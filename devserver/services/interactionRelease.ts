@@ -13,7 +13,11 @@ import { mayAccess } from './groupWorkAccess.ts';
 import { groupWorkOf, publicationOf, publish, pubKey, taskOfNode, timeText } from './groupWorkState.ts';
 import { checkTimeTable, isTimeText, organizeTypeOf, releaseExtrasOf } from './interactionReleaseState.ts';
 
-const TREES = ['/tea/catalog/qivPraCatalog/getCatalogTree', '/stu/studentCatalog'];
+const TREES = [
+  '/tea/catalog/qivPraCatalog/getCatalogTree',
+  '/stu/studentCatalog',
+  '/tea/catalog/qivPraCatalog/treeList',
+];
 
 type Node = Record<string, unknown> & { children?: Node[] };
 

@@ -20,9 +20,11 @@ export function useTeaInteractionPublic() {
     notify: (type, message) => notice.value?.show({ type, message }),
     published: () => {
       moveTimer = setTimeout(() => {
-        void pageHost.redirectTo({
-          url: `/pages/teaMyteachClass/teaInteractionCenter?catalogId=${query.catalogId}&openStatus=${query.openStatus}`,
-        }).catch(() => undefined);
+        void pageHost
+          .redirectTo({
+            url: `/pages/teaMyteachClass/teaInteractionCenter?catalogId=${query.catalogId}&openStatus=${query.openStatus}`,
+          })
+          .catch(() => undefined);
       }, PUBLISHED_MOVE_MS);
     },
   });

@@ -1,0 +1,102 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetStandIn, seenRequests } from './standIn';
+import { CLASS, signIn, top } from './teaTasks';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `shots/teaModular-${name}.png` });
+const popup = (page: Page) => page.locator('.van-popup:visible');
+
+/** Moves a column of the open picker on by one option at a time (each tap on the one below). */
+async function stepColumn(page: Page, column: number, steps: number) {
+  const items = popup(page).locator('.van-picker-column').nth(column).locator('.van-picker-column__item');
+  for (let i = 0; i < steps; i++) {
+    const classes = await items.evaluateAll((els) => els.map((e) => e.className));
+    const at = classes.findIndex((c) => c.includes('--selected'));
+    await items.nth(at + 1).tap();
+    await expect(items.nth(at + 1)).toHaveClass(/--selected/);
+  }
+}
+async function confirmPicker(page: Page) {
+  await popup(page).getByRole('button', { name: '下一步' }).tap();
+  await popup(page).getByRole('button', { name: '确认' }).tap();
+}
+
+/** The teacher enters the class, then types the module picker's address. */
+async function openModular(page: Page, request: APIRequestContext) {
+  await signIn(page, request, 'tea');
+  await page.goto('/');
+  await page.getByText(CLASS).click();
+  await expect(top(page).getByRole('heading', { name: CLASS })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/pages/teaMyteachClass/modular'));
+  await expect(top(page)).toHaveAttribute('data-route', 'pages/teaMyteachClass/modular');
+}
+
+test.describe('the module catalogue pages', () => {
+  test.beforeEach(async ({ request }) => resetStandIn(request));
+
+  test('a teacher publishes a first-level entry, then a flow task through its form, and reads an interaction task', async ({
+    page,
+    request,
+  }) => {
+    await openModular(page, request);
+    await expect(top(page).getByText('外贸单证')).toBeVisible();
+    await shot(page, 'grid');
+    await top(page).getByRole('button', { name: '商务谈判' }).tap();
+    const cata = () => top(page);
+    await expect(cata().getByRole('button', { name: '2024版' })).toBeVisible();
+    await expect(cata().getByText('第一章 询盘与报价')).toBeVisible();
+    await shot(page, 'catalogue');
+
+    // an unpublished flow task under an unpublished entry waits for the entry
+    await cata().getByRole('button', { name: '报价单填写流程' }).tap();
+    await expect(page.getByText('需先发布所属一级任务后，才可对该任务进行发布')).toBeVisible();
+    await page.getByRole('button', { name: '确认' }).tap();
+
+    // the entry's content and live tasks, in the content edition chosen
+    await request.delete('/__stand-in/requests');
+    await cata().getByRole('button', { name: '发布', exact: true }).first().tap();
+    await expect(popup(page).getByText('发布版本')).toBeVisible();
+    await popup(page).getByText('2025版').tap();
+    await shot(page, 'versions');
+    await popup(page).getByRole('button', { name: '确认发布' }).tap();
+    await expect(page.getByText('发布成功')).toBeVisible();
+    await expect(cata().getByText('已发布').first()).toBeVisible();
+    const sent = (await seenRequests(request)).find((r) => r.path === '/tea/release/taskRelease');
+    const dtos = (sent?.body as { dtoList: { catalogId: string; editionId: string }[] }).dtoList;
+    expect(dtos.map((d) => d.catalogId)).toEqual(['k100', 'k101', 'k110', 'k112', 'k102', 'k103']);
+    expect(new Set(dtos.map((d) => d.editionId))).toEqual(new Set(['e2']));
+
+    // the flow task now opens its publication form; the header's "发布" sends it
+    await cata().getByRole('button', { name: '报价单填写流程' }).tap();
+    const detail = () => top(page);
+    await expect(detail().getByText('答案解析设置：')).toBeVisible();
+    await detail().getByRole('button', { name: '发布' }).tap();
+    await expect(page.getByText('截止时间不能为空！')).toBeVisible();
+    await detail()
+      .getByRole('button', { name: /结束时间/ })
+      .tap();
+    await stepColumn(page, 2, 2);
+    await confirmPicker(page);
+    await shot(page, 'pubFlow');
+    await detail().getByRole('button', { name: '发布' }).tap();
+    await expect(detail().getByText('发布成功')).toBeVisible();
+    await expect(detail().getByRole('tab', { name: '实训管理' })).toBeVisible();
+    await expect(detail().getByRole('button', { name: '发布' })).toHaveCount(0);
+    const flow = (await seenRequests(request)).filter((r) => r.path === '/tea/release/releaseFlow');
+    expect(flow).toHaveLength(1);
+    expect(flow[0].body).toMatchObject({
+      catalogId: 'k111',
+      timedType: '0',
+      analysis: '1',
+      trainingModel: '0',
+    });
+
+    // back on the catalogue, reloaded; the published interaction task opens its tabs
+    await page.goBack();
+    await expect(cata()).toHaveAttribute('data-route', 'pages/teaMyteachClass/teaClassCatalogue');
+    await cata().getByRole('button', { name: '分组还价演练' }).tap();
+    await expect(detail().getByRole('tab', { name: '上岗情况' })).toBeVisible();
+    await detail().getByRole('tab', { name: '学习时长' }).tap();
+    await expect(detail().getByText('浏览人数')).toBeVisible();
+    await shot(page, 'studyTime');
+  });
+});
