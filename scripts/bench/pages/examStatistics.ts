@@ -61,8 +61,8 @@ const pages: BenchPage[] = [
       await page.waitForTimeout(1500);
       figures = await page.evaluate<Record<string, number>>(OPEN);
     },
-    async after() {
-      return figures;
+    after() {
+      return Promise.resolve(figures);
     },
     // interactive is a cold load of the app; the statistics' own drawing is chartsMs
     limits: { extra: { chartsMs: 800 } },
