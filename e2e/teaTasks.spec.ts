@@ -175,6 +175,17 @@ test.describe("the teacher's task pages", () => {
     request,
   }) => {
     await teacherOpens(page, request, '履约流程演练', '第二章 签约与履约');
+    await expect(top(page).getByText('商务接待礼仪')).toBeVisible();
+    await shot(page, 'teaProcessCenter');
+    // any step opens as a plain preview: no switch, reset or settings
+    await top(page).getByRole('tab', { name: '流程地图' }).click();
+    await top(page).getByText('接机与问候').click();
+    await expect(top(page).getByRole('button', { name: '更多' })).toBeVisible();
+    await expect(top(page).getByRole('switch', { name: '撤回/发布' })).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: '重置' })).toHaveCount(0);
+    await shot(page, 'teaTrainingCenter-step');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('tab', { name: '实训介绍' }).click();
     await top(page).getByRole('button', { name: '实训设置' }).click();
     const p = top(page);
     await expect(p.getByRole('radio', { name: '自由模式' })).toHaveAttribute('aria-checked', 'true');
