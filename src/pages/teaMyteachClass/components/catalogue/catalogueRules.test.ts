@@ -51,6 +51,6 @@ describe('detailModel', () => {
     ['6', 0, 'liveTask'],
     ['1', 1, ''],
   ])('type %s released %s shows %s', (catalogType, release, want) => {
-    expect(detailModel({ catalogType, release } as never)).toBe(want);
+    expect(detailModel({ catalogType, release })).toBe(want);
   });
 });

@@ -43,7 +43,7 @@ beforeEach(() => {
   m.getCatalogueTreeList.mockImplementation(
     (d) => new Promise((resolve) => trees.push({ resolve, editionId: String(d.editionId) })) as never,
   );
-  m.taskReleaset.mockImplementation(() => Promise.resolve(reply(null)) as never);
+  m.taskReleaset.mockImplementation(() => Promise.resolve(reply(null)));
 });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const answer = (p: Pending, n = 2) =>
@@ -137,7 +137,7 @@ describe('useTeaClassCatalogue', () => {
     answer(entries[0]);
     answer(trees[0]);
     await flush();
-    m.taskReleaset.mockImplementationOnce(() => Promise.resolve(reply(null, -1, '')) as never);
+    m.taskReleaset.mockImplementationOnce(() => Promise.resolve(reply(null, -1, '')));
     c.publicClick({ data: c.state.all[0] });
     await c.publish();
     expect(notes).toEqual(['操作失败']);
