@@ -41,6 +41,7 @@ import { registerConnectPage } from './connectPage/page.ts';
 import { registerSitePages } from './site/pages.ts';
 import { registerWrittenMarking } from './services/writtenMarking.ts';
 import { registerExams } from './services/exams.ts';
+import { registerTeaExams } from './services/teaExams.ts';
 import type { StandInSettings } from './settings.ts';
 import { freshState, type StandInState } from './state.ts';
 import { registerVersion } from './version.ts';
@@ -106,6 +107,7 @@ const ROUTE_MODULES: RouteModule[] = [
   registerSitePages,
   registerWrittenMarking,
   registerExams,
+  registerTeaExams,
 ];
 
 export interface StandIn {

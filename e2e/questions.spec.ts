@@ -99,6 +99,8 @@ test.describe('a page of questions', () => {
     await openQuestionHost(page, request, 'catalogId=qs-cat-hostile&kind=collect');
     await expect(page.getByText('请选择').first()).toBeVisible();
     await page.getByRole('button', { name: 'B', exact: true }).tap();
+    // the fill-in question keeps its blank, to be typed into, amid the same payload
+    await expect(page.locator('.question-host .topic-order')).toHaveCount(1);
     expect(
       await page.locator('.question-host form, .question-host input, .question-host script').count(),
     ).toBe(0);

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { wallText } from './examTime.ts';
 import type { ScorePartition } from '../../src/types/answer.ts';
 import type { Subject } from '../../src/types/subject.ts';
 import { benchSubjects } from './subjects/bench.ts';
@@ -182,8 +182,7 @@ export function pointsOfSection(section: PaperSection): ScorePartition[] {
   return out;
 }
 
-const FORMAT = 'YYYY-MM-DD HH:mm:ss';
-const at = (minutes: number) => dayjs().add(minutes, 'minute').second(0).format(FORMAT);
+const at = (minutes: number) => wallText(Math.floor(Date.now() / 60_000 + minutes) * 60_000);
 const DAY = 24 * 60;
 
 /** The published papers, times relative to the moment the stand-in (re)starts. */

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import dayjs from 'dayjs';
+import { wallText } from '../data/examTime.ts';
 import type { PendingAnswer } from '../../src/types/answer.ts';
 import type { StandInContext } from '../context.ts';
 import { ADMIN_CLASSES } from '../data/classes.ts';
@@ -11,7 +11,6 @@ import { jsonObject, text } from './body.ts';
 import { spokenAnswersOf } from './colloquialismAnswer.ts';
 import { ExamsState, paperOf, stateOf, type Attempt } from './examsState.ts';
 
-const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const holders = new WeakMap<StandInContext['state'], { exams: ExamsState; faults: Faults }>();
 
 /** The exams state of a running stand-in, for the teacher's side. */
@@ -192,7 +191,7 @@ export function registerExams(app: Hono, ctx: StandInContext): void {
       if (exam instanceof Response) return exam;
       const a = S().attemptFor(studentOf(c), exam);
       closeIfEnded(a, exam);
-      if (!a.examTimeStart && stateOf(exam) === 1) a.examTimeStart = dayjs().format(FORMAT);
+      if (!a.examTimeStart && stateOf(exam) === 1) a.examTimeStart = wallText(Date.now());
       return record(c, a);
     });
   }
@@ -305,7 +304,7 @@ function registerExamHooks(app: Hono, ctx: StandInContext, h: { exams: ExamsStat
   app.post('/__stand-in/exams/end', async (c) => {
     const exam = h.exams.exam((await jsonObject(c))?.examId);
     if (!exam) return c.json({ ok: false, message: 'no such exam' }, 404);
-    exam.endTime = dayjs().subtract(1, 'second').format(FORMAT);
+    exam.endTime = wallText(Date.now() - 1000);
     return c.json({ ok: true, endTime: exam.endTime });
   });
   app.post('/__stand-in/exams/config', async (c) => {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { wallMs, wallText } from '../data/examTime.ts';
 import type { PendingAnswer, StudentAnswer } from '../../src/types/answer.ts';
 import type { Subject } from '../../src/types/subject.ts';
 import {
@@ -14,7 +14,6 @@ import { isObjective } from './answerScoring.ts';
 import { text } from './body.ts';
 import { AnswersState, questionsOf, type Batch } from './answersState.ts';
 
-const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const now = () => Date.now();
 
 /** Types the teacher marks by hand: written, short answer and spoken. */
@@ -75,8 +74,8 @@ export const paperTotal = (paper: SamplePaper): number =>
 
 /** 0 not started, 1 running, 2 ended, by the wall clock. */
 export function stateOf(exam: SampleExam, at = now()): 0 | 1 | 2 {
-  if (at < dayjs(exam.startTime).valueOf()) return 0;
-  if (at >= dayjs(exam.endTime).valueOf()) return 2;
+  if (at < wallMs(exam.startTime)) return 0;
+  if (at >= wallMs(exam.endTime)) return 2;
   return 1;
 }
 
@@ -134,7 +133,7 @@ export class ExamsState {
 
   /** Remaining seconds now: counted down while not paused, never past the end of the paper. */
   remaining(a: Attempt, exam: SampleExam, at = now()): number {
-    const toEnd = (dayjs(exam.endTime).valueOf() - at) / 1000;
+    const toEnd = (wallMs(exam.endTime) - at) / 1000;
     if (a.seconds === null) {
       a.seconds = Math.max(0, Math.min(exam.duration * 60, toEnd));
       a.since = at;
@@ -157,7 +156,7 @@ export class ExamsState {
   submit(a: Attempt, durationMin: number | null, submitType: string, at = now()): void {
     const exam = this.exam(a.examId)!;
     this.answers.submit(a.batch);
-    a.endTime = dayjs(at).format(FORMAT);
+    a.endTime = wallText(at);
     a.submittingUntil = at + this.submittingMs;
     a.durationMin = durationMin;
     a.submitType = submitType;
@@ -258,8 +257,73 @@ export class ExamsState {
     a.teaCorrectStatus = waiting ? '0' : '1';
   }
 
-  /** 王小明 handed the ended exam in; his teacher has commented. */
+  /** A hand-in of the choice questions by a student, each answered with the option `pick` names. */
+  handInAs(
+    studentId: string,
+    exam: SampleExam,
+    pick: (n: number) => number,
+    durationMin: number,
+    at: number,
+  ): Attempt {
+    const a = this.attemptFor(studentId, exam);
+    const questions = this.subjectsOfExam(exam.id)
+      .flatMap((s) => (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]))
+      .filter((q) => q.contentType === 'choice');
+    this.store(
+      a,
+      questions.map((q, n) => {
+        const item = (q.itemList ?? [])[pick(n) % Math.max(1, q.itemList?.length ?? 1)];
+        return {
+          subjectId: q.id,
+          subjectTypeId: q.subjectTypeId,
+          answerItemList: [{ answerId: '', userKeyId: item?.id ?? '', answerContent: item?.id ?? '' }],
+        };
+      }),
+    );
+    a.examTimeStart = wallText(at - durationMin * 1000);
+    this.submit(a, durationMin, '1', at);
+    a.submittingUntil = 0;
+    return a;
+  }
+
+  /** That many more students have handed the paper in, with scores spread over the range. */
+  bulkHandIns(exam: SampleExam, count: number): void {
+    const start = wallMs(exam.startTime);
+    for (let i = 0; i < count; i++)
+      this.handInAs(
+        `bulk-${i + 1}`,
+        exam,
+        (n) => ((n * 7 + i * 3) % 5 < 2 + (i % 3) ? 0 : 1),
+        600 + ((i * 37) % 2400),
+        start + 60_000 * (i % 50),
+      );
+  }
+
+  /** 王小明 handed the ended exam in; his teacher has commented. Ten classmates handed in too. */
   private seedEndedAttempt(): void {
+    const mates = [
+      'm-zhao',
+      'm-sun',
+      'm-qian',
+      'm-zhou',
+      'm-wu',
+      'm-zheng',
+      'm-feng',
+      'm-he',
+      'm-gao',
+      'm-lin',
+    ];
+    const ended = this.exam('ex-102')!;
+    const begun = wallMs(ended.startTime);
+    mates.forEach((id, i) =>
+      this.handInAs(
+        id,
+        ended,
+        (n) => ((n + i) % 4 === 0 ? 1 : 0),
+        900 + i * 130,
+        begun + 20 * 60_000 + i * 60_000,
+      ),
+    );
     const exam = this.exam('ex-102')!;
     const a = this.attemptFor('1001', exam);
     const questions = this.subjectsOfExam(exam.id).flatMap((s) =>
@@ -276,8 +340,8 @@ export class ExamsState {
         };
       });
     this.store(a, entries);
-    a.examTimeStart = dayjs(exam.startTime).add(5, 'minute').format(FORMAT);
-    this.submit(a, 1800, '1', dayjs(exam.startTime).add(35, 'minute').valueOf());
+    a.examTimeStart = wallText(wallMs(exam.startTime) + 5 * 60_000);
+    this.submit(a, 1800, '1', wallMs(exam.startTime) + 35 * 60_000);
     a.submittingUntil = 0;
     a.comments = ENDED_EXAM_COMMENT;
   }

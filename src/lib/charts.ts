@@ -3,6 +3,8 @@
 import { init, use, type EChartsType } from 'echarts/core';
 import { BarChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts';
 import {
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
   GridComponent,
   LegendComponent,
   PolarComponent,
@@ -19,6 +21,8 @@ use([
   LineChart,
   PieChart,
   RadarChart,
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
   GridComponent,
   LegendComponent,
   PolarComponent,

@@ -14,4 +14,25 @@ export const HOSTILE_SUBJECTS: Subject[] = [
     [PAYLOAD, '<b onclick="window.__pwned=1">乙</b>'],
     [0],
   ),
+  // the same around a fill-in question's blank, whose text has a cleaning of its own
+  {
+    id: 'qh-fill',
+    subjectTypeId: '4',
+    subjectTypeName: '填空题',
+    subjectName: '填空题',
+    contentType: 'FillBlank',
+    languageTag: 'en',
+    qivPraSubjectDetail: [
+      {
+        subjectTitle: '<p>填空</p>',
+        subjectContent: `${PAYLOAD}<p>Ship by <span class="mceNonEditable topic-order" data-answer-id="x1" data-check-value="" data-order-index="1"><span class=" symbol-index-1">1</span></span>.</p>`,
+        subjectAnswerAnaly: '',
+        optSort: '1',
+        sourceListJson: [],
+      },
+    ],
+    itemList: [{ id: 'qh-fill-1', orderIndex: 1, subjectItemDetail: 'sea', subjectCheckList: [] }],
+    subjectCheckList: [],
+    subjectDto: [],
+  },
 ];

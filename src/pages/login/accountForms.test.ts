@@ -1,13 +1,13 @@
-import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { createFakeImagePicker, installImagePicker } from '@/platform/imagePicker';
 import type { TipApi } from './components/tipApi';
 import { nameWidthGuard } from './regForm';
 import { useReset } from './reset';
 import { avatarFolder, useUserEdit } from './userEdit';
+import { inPage } from './inPage';
 import { useUserSafe } from './userSafe';
 
 let f: Fakes;
@@ -24,12 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Runs a composable inside a mounted component, as a page does. */
-function inPage<T>(use: () => T): T {
-  let out!: T;
-  mount(defineComponent({ setup: () => ((out = use()), () => null) }));
-  return out;
-}
 
 describe('profile save', () => {
   const record = {

@@ -1,12 +1,12 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, ref } from 'vue';
+import { ref } from 'vue';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import type { TipApi } from './components/tipApi';
 import { useAccount } from './account';
 import { useLogon } from './logon';
 import { useRegForm } from './regForm';
+import { inPage } from './inPage';
 
 let f: Fakes;
 const tip = ref<TipApi>({ show: () => undefined, hide: () => undefined });
@@ -19,11 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function inPage<T>(use: () => T): T {
-  let out!: T;
-  mount(defineComponent({ setup: () => ((out = use()), () => null) }));
-  return out;
-}
 
 // a second tap, or the keyboard's Enter, while the first request is on its way (the button shows loading)
 describe.each([
