@@ -123,3 +123,63 @@ test.describe('scoring in an interaction task', () => {
     await context.close();
   });
 });
+
+test.describe('the scoring screens opened by their address', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request);
+    await request.post('/__stand-in/interaction/seat', {
+      data: { regTel: STUDENT.regTel, teaClassId: TC, catalogId: TASK, group: 1, stationId: 'st-buyer-1' },
+    });
+  });
+
+  test('the wizard scores a team step by step and leads to the in-team screen', async ({ page, request }) => {
+    const tokens = await loginAs(request, 'stu', LI.regTel, LI.password);
+    await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true, __walkHooks: true });
+    await openTask(page, request, LI);
+    // the task and the post are in the store and in storage: the screen reads them itself
+    await page.evaluate(() =>
+      (window as unknown as { __walk: { navigateTo(u: string): Promise<void> } }).__walk.navigateTo(
+        '/pages/studyCenter/betweenGroupMain',
+      ),
+    );
+    await top(page)
+      .getByRole('button', { name: /报价方案制定/ })
+      .tap();
+    await expect(top(page).getByText('评分说明:')).toBeVisible();
+    await shot(page, 'wizard-intro');
+    await top(page).getByRole('button', { name: '下一步' }).tap();
+    await top(page).getByRole('button', { name: '下一步' }).tap();
+    await expect(page.getByText('请选择团队')).toBeVisible();
+    await top(page)
+      .getByRole('button', { name: /物流方一队/ })
+      .tap();
+    await top(page).getByRole('button', { name: '下一步' }).tap();
+    await expect(top(page).getByText('接待日程表')).toHaveCount(0);
+    await expect(top(page).getByText('报价单', { exact: true })).toBeVisible();
+    await top(page).getByRole('button', { name: '下一步' }).tap();
+    await typeScore(page, '报价准确性', '11');
+    await expect(top(page).getByRole('alert')).toBeVisible();
+    await typeScore(page, '报价准确性', '8');
+    await typeScore(page, '策略合理性', '7');
+    await expect(top(page).getByText('总分：15')).toBeVisible();
+    await shot(page, 'wizard-score');
+    await top(page).getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    const given = (await scores(request)).filter(
+      (s) => s.type === '0' && s.combatTeamId.endsWith('org-carrier'),
+    );
+    expect(given.map((s) => s.scores.map((x) => x.score))).toEqual([[8, 7]]);
+
+    // the team-score tab: what the others gave the team in the first process
+    await top(page).getByRole('tab', { name: '团队得分' }).tap();
+    await expect(top(page).getByText('团队总分:25')).toBeVisible();
+    await expect(top(page).getByText('供应方一队')).toBeVisible();
+    await shot(page, 'wizard-team');
+
+    await top(page).getByRole('button', { name: '组内互评' }).tap();
+    await expect(top(page).getByText('岗位：采购经理')).toBeVisible();
+    await top(page).getByRole('tab', { name: '我的得分' }).tap();
+    await expect(top(page).getByText('总分：88.00')).toBeVisible();
+    await shot(page, 'in-group');
+  });
+});

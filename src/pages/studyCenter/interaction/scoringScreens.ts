@@ -1,4 +1,7 @@
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 
-/** The two scoring screens the host shows by name (added with their pages). */
-export const scoringScreens: Partial<Record<string, Component>> = {};
+/** The two scoring screens the host shows by name; each loads when first shown. */
+export const scoringScreens: Partial<Record<string, Component>> = {
+  betweenGroupMain: defineAsyncComponent(() => import('../betweenGroupMain.vue')),
+  inGroupMain: defineAsyncComponent(() => import('../inGroupMain.vue')),
+};
