@@ -72,7 +72,10 @@ test.describe('a page of questions', () => {
     await expect(page.getByText('销售合同范本').last()).toBeVisible();
     const frame = page.locator('iframe[title="web-view"]');
     // the local preview service lives on another origin of this machine (localhost beside 127.0.0.1)
-    await expect(frame).toHaveAttribute('src', /^http:\/\/localhost:\d+\/preview\/kekingcn\/onlinePreview\?url=/);
+    await expect(frame).toHaveAttribute(
+      'src',
+      /^http:\/\/localhost:\d+\/preview\/kekingcn\/onlinePreview\?url=/,
+    );
     const src = (await frame.getAttribute('src'))!;
     const address = Buffer.from(decodeURIComponent(src.split('url=')[1]), 'base64').toString('utf8');
     expect(address).toMatch(/\/obs\/samples\/q\/contract\.pdf$/);

@@ -30,7 +30,7 @@ test('the score statistics list pages on as the teacher scrolls, on both tabs', 
     await page.waitForTimeout(100);
   }
   const asked = (await seenRequests(request)).filter((r) => r.path.endsWith('getTotalScore'));
-  expect(asked.map((r) => (r.query).pageNo)).toEqual(['1', '2', '3', '4', '5']);
+  expect(asked.map((r) => r.query.pageNo)).toEqual(['1', '2', '3', '4', '5']);
   await expect(stats.getByText('没有更多了')).toBeVisible();
   // the sample class has two students of its own beside the thirty added
   const total = await rows.count();

@@ -173,9 +173,7 @@ test.describe('the study centre', () => {
     await top(page).getByText('会议纪要撰写').click();
     await expect(top(page).getByRole('button', { name: /^\d+$/ })).toBeVisible();
     await expect(top(page).getByRole('button', { name: '提交', exact: true })).toHaveCount(0);
-    await top(page)
-      .getByRole('button', { name: /^\d+$/ })
-      .click();
+    await top(page).getByRole('button', { name: /^\d+$/ }).click();
     await expect(page.getByText('倒计时结束后可点击按钮，完成本章任务')).toBeVisible();
     await page.clock.fastForward(31_000);
     await top(page).getByRole('button', { name: '完成', exact: true }).click();

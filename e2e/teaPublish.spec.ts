@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PHONE } from '../scripts/phone.ts';
 import { resetStandIn, seenRequests } from './standIn';
+import { confirmPicker, openModular, popup, stepColumn } from './teaPublish';
 import { signIn, top, walkToTasks } from './teaTasks';
 
 const TC = 't101';
@@ -20,20 +21,6 @@ async function publication(request: APIRequestContext) {
 /** Taps an option of the open picker's column, as a finger on the wheel would. */
 const pickOption = (page: Page, text: string) =>
   page.locator('.van-popup:visible .van-picker-column__item', { hasText: text }).first().tap();
-
-/** Moves a column of the open picker on by one option at a time (each tap on the one below). */
-async function stepColumn(page: Page, column: number, steps: number) {
-  const items = page
-    .locator('.van-popup:visible .van-picker-column')
-    .nth(column)
-    .locator('.van-picker-column__item');
-  for (let i = 0; i < steps; i++) {
-    const classes = await items.evaluateAll((els) => els.map((e) => e.className));
-    const at = classes.findIndex((c) => c.includes('--selected'));
-    await items.nth(at + 1).tap();
-    await expect(items.nth(at + 1)).toHaveClass(/--selected/);
-  }
-}
 
 async function openUnpublished(page: Page, request: APIRequestContext) {
   await signIn(page, request, 'tea');
@@ -83,8 +70,7 @@ test.describe('publishing an interaction task', () => {
     await scoring.tap();
     await stepColumn(page, 2, 2);
     await shot(page, 'picker');
-    await page.locator('.van-popup:visible').getByRole('button', { name: '下一步' }).tap();
-    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).tap();
+    await confirmPicker(page);
     await expect(scoring).not.toHaveText(before);
     await expect(pub.getByText('实际时长：120小时')).toBeVisible();
 
@@ -146,5 +132,63 @@ test.describe('publishing an interaction task', () => {
     await expect(page.getByText('发布设置尚未发布，确定离开吗？')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).tap();
     await expect(top(page).getByText('实训人数：')).toBeVisible();
+  });
+
+  test('on a published task the teacher moves a deadline, places a student on a station and renames a team', async ({
+    page,
+    request,
+  }) => {
+    await openModular(page, request);
+    await top(page).getByRole('button', { name: '商务谈判' }).tap();
+    await top(page).getByRole('button', { name: '分组还价演练' }).tap();
+    const tabs = () => top(page);
+    await expect(tabs().getByRole('tab', { name: '上岗情况' })).toBeVisible();
+
+    // a student placed on a free station of the first Group's buyers
+    const buyers = tabs().locator('.team').first();
+    await expect(buyers.getByText('李晓红')).toBeVisible();
+    await shot(page, 'station');
+    await buyers.getByRole('button', { name: '采购经理上岗' }).tap();
+    await pickOption(page, '王小明');
+    await popup(page).getByRole('button', { name: '确认' }).tap();
+    await expect(page.getByText('已经成功上岗，请提示学生刷新页面！')).toBeVisible();
+    await expect(buyers.getByRole('button', { name: '王小明' })).toBeVisible();
+
+    // a rename is sent once the name field is left
+    const name = buyers.getByRole('textbox', { name: '团队名称' });
+    await name.fill('先锋采购队');
+    await name.blur();
+    await expect(page.getByText('修改成功！')).toBeVisible();
+    const state = async () =>
+      (await (await request.get('/__stand-in/interaction/state?teaClassId=t101&catalogId=k113')).json()) as {
+        groups: {
+          teams: { teamName: string; stations: { stationName: string; studentName?: string }[] }[];
+        }[];
+        processTimes: Record<string, string>;
+      };
+    const team = (await state()).groups[0].teams[0];
+    expect(team.teamName).toBe('先锋采购队');
+    expect(team.stations.find((s) => s.stationName === '采购经理')?.studentName).toBe('王小明');
+
+    // the second deadline a day later, saved
+    await tabs().getByRole('tab', { name: '时间设置' }).tap();
+    const fields = tabs().locator('.field');
+    await expect(fields.nth(1)).toHaveText(/\d{4}-/);
+    const before = (await fields.nth(1).textContent())!.trim();
+    await fields.nth(1).tap();
+    await stepColumn(page, 2, 1);
+    await confirmPicker(page);
+    await expect(fields.nth(1)).not.toHaveText(before);
+    // the last process has no deadline yet: a year from now
+    await fields.nth(3).tap();
+    await stepColumn(page, 0, 1);
+    await confirmPicker(page);
+    await expect(fields.nth(3)).toHaveText(/\d{4}-/);
+    await shot(page, 'timeSet');
+    await tabs().getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    const stored = (await state()).processTimes;
+    expect(stored['mp-5001-2']).toBe((await fields.nth(1).textContent())!.trim());
+    expect(stored['mp-5001-4']).toBe((await fields.nth(3).textContent())!.trim());
   });
 });

@@ -233,6 +233,9 @@ test.describe("the teacher's task pages", () => {
     await shot(page, 'teaInteractionCenter');
     await p.getByRole('button', { name: '实训设置' }).click();
     await expect(top(page).getByRole('tab')).toHaveText(['上岗情况', '时间设置', '学习时长', '实训成绩']);
+    // the station pane is the first tab
+    await expect(top(page).getByText('Group1').first()).toBeVisible();
+    await shot(page, 'traningSetting-station');
     await top(page).getByRole('tab', { name: '实训成绩' }).click();
     const s = top(page);
 

@@ -61,11 +61,14 @@ describe('page table', () => {
     expect(networkTimeout).toBe(NETWORK_TIMEOUT);
   });
 
-  it('finds a loader exactly for the routes whose file exists', () => {
+  it('loads every route whose file exists, the first pages from the entry and the rest from the page map', async () => {
     const allFiles = new Set(Object.keys(import.meta.glob('./**/*.vue')));
+    const { pageFiles } = await import('./pageFiles');
+    const first = ['pages/myTeachClass/classList', 'pages/login/pass', 'pages/login/logon'];
     for (const { path } of routes) {
-      const exists = allFiles.has(`./${path}.vue`);
-      expect(loadPage(path) !== undefined, path).toBe(exists);
+      const key = `./${path}.vue`;
+      expect(loadPage(path), path).toBeDefined();
+      if (allFiles.has(key)) expect(first.includes(path) !== key in pageFiles, path).toBe(true);
     }
     expect(loadPage('pages/nowhere/page')).toBeUndefined();
   });

@@ -205,29 +205,28 @@ export const isTabRoute = (path: string): boolean => tabPaths.has(path);
 
 export type PageLoader = () => Promise<Component>;
 
-// Page files, found lazily; a file only becomes a page when its route is in the table. Private
-// parts of pages (components/ folders and the class pages' own folders) stay out, so that the
-// entry's page map stays small; the routes that do live in a components/ folder are named.
-const files = {
-  ...import.meta.glob<{ default: Component }>([
-    './pages/**/*.vue',
-    '!./pages/**/components/**',
-    '!./pages/myTeachClass/{home,tree,resource,score,catalogue,overview}/**',
-    '!./pages/teaMyteachClass/publish/**',
-    '!./pages/studyCenter/processCenter/**',
-    // the teacher's score tab, a part of the class home rather than a page
-    '!./pages/myTeachClass/score.vue',
-  ]),
-  ...import.meta.glob<{ default: Component }>([
-    './pages/studyCenter/components/addClassNote.vue',
-    './pages/teaMyteachClass/components/setting/score/processScores.vue',
-    './components/subject/basicSubject/composition/*.vue',
-  ]),
-};
+// The first pages' loaders stand in the entry. Every other page comes through the page map, a chunk
+// of its own: with a page per route, its list of every page's chunks and style sheets had grown to
+// a large part of the entry script. Start-up asks for the map once the first page is on screen, so
+// a later move finds it loaded.
+const firstFiles = import.meta.glob<{ default: Component }>([
+  './pages/myTeachClass/classList.vue',
+  './pages/login/pass.vue',
+  './pages/login/logon.vue',
+]);
 
-/** The route's lazy loader, or undefined when the route is unknown or has no file yet. */
+let pageMap: Promise<Record<string, () => Promise<{ default: Component }>>> | undefined;
+export const loadPageMap = () => (pageMap ??= import('./pageFiles').then((m) => m.pageFiles));
+
+/** The route's lazy loader, or undefined when the route is unknown. */
 export function loadPage(path: string): PageLoader | undefined {
   if (!byPath.has(path)) return undefined;
-  const file = files[`./${path}.vue`];
-  return file ? () => file().then((m) => m.default) : undefined;
+  const key = `./${path}.vue`;
+  const first = firstFiles[key];
+  if (first) return () => first().then((m) => m.default);
+  return async () => {
+    const file = (await loadPageMap())[key];
+    if (!file) throw new Error(`no page file for ${path}`);
+    return (await file()).default;
+  };
 }

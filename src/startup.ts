@@ -1,6 +1,6 @@
 import { getStaticDomain } from '@/api/sys';
 import { afterFirstPaint, holdFirstPage } from '@/host/firstRender';
-import { loadPage } from '@/pages';
+import { loadPage, loadPageMap } from '@/pages';
 import { prefetchClassList } from '@/pages/myTeachClass/classListPrefetch';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
@@ -52,6 +52,7 @@ export function startUp(): void {
 
   // the first screen shows neither: both are asked once it is on screen
   afterFirstPaint(() => {
+    loadPageMap().catch((e: unknown) => console.warn('[startup] no page map', e));
     getStaticDomain()
       .then((reply) => {
         if (reply && typeof reply.result === 'object' && reply.result !== null) {

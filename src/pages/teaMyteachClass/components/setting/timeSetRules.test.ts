@@ -66,6 +66,13 @@ describe('moveDeadline', () => {
     expect(t.mutualSetTime).toBe(scoring);
   });
 
+  it('a last process without a deadline leaves the stored scoring deadline alone', () => {
+    const t = table();
+    t.tableData[2].processTime = '';
+    expect(moveDeadline(t, 1, '2030-03-07 12:00:00')).toBe('');
+    expect(t.mutualSetTime).toBe('2030-03-12 09:30:00');
+  });
+
   it('refuses a deadline not after the one before and changes nothing', () => {
     const t = table();
     expect(moveDeadline(t, 1, '2030-03-05 09:30:00')).toBe('需大于上一流程截止时间');

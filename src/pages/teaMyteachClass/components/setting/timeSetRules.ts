@@ -34,8 +34,10 @@ export function totals(rows: TimeRow[]) {
 export function recompute(t: TimeTable, reset: boolean): void {
   recomputeReal(t.tableData, t.limitStart);
   const last = t.tableData.at(-1)?.processTime ?? '';
-  if (reset && !(t.scoringChosen && isAfter(t.mutualSetTime, last))) {
-    t.mutualSetTime = suggestedScoring(t.tableData);
+  // without a last deadline there is nothing to suggest from: the stored deadline stays
+  const suggested = last ? suggestedScoring(t.tableData) : '';
+  if (reset && suggested && !(t.scoringChosen && isAfter(t.mutualSetTime, last))) {
+    t.mutualSetTime = suggested;
     t.scoringChosen = false;
   }
   t.relSuggestTime = scoringHours(t.tableData, t.mutualSetTime);
