@@ -104,7 +104,8 @@ export function arcOption(
         progress: {
           show: true,
           width: 18,
-          roundCap: !closed,
+          // a round cap on an empty arc would draw a dot
+          roundCap: !closed && fill > 0,
           itemStyle: {
             color: {
               type: 'linear',
@@ -137,6 +138,18 @@ export function arcOption(
       },
     ],
   };
+}
+
+/** Two arc bars side by side in one chart (one chart to set up, not two). */
+export function arcPairOption(
+  arcs: readonly { fill: number; centre: string; closed?: boolean }[],
+  colours: [string, string],
+): EChartsCoreOption {
+  const series = arcs.map((a, i) => {
+    const one = arcOption(a.fill, a.centre, colours, a.closed) as { series: Record<string, unknown>[] };
+    return { ...one.series[0], center: [`${25 + i * 50}%`, '52%'], radius: '80%' };
+  });
+  return { series };
 }
 
 export const GREEN_YELLOW: [string, string] = ['#2BD39B', '#F6D365'];
