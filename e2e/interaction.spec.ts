@@ -1,36 +1,14 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { PHONE } from '../scripts/phone.ts';
-import { loginAs } from './signing';
 import { resetStandIn, seenRequests } from './standIn';
 import { top } from './taskList';
-import { seedStorage, STUDENT } from './walk';
-
-const LI = { regTel: '13800000002', password: 'xs234567' };
-const TC = 't101';
-const TASK = 'k113';
+import { LI, openTask, standInState as interactionState, TASK, TC } from './interactionWalk';
+import { STUDENT } from './walk';
 
 type Answer = { questionId: string; uploadDto: { fileUrl: string; fileName: string; fileType: string } };
 type Browse = { questionId: string; browerType: string; teamId: string };
-async function standInState(request: APIRequestContext) {
-  const res = await request.get(`/__stand-in/interaction/state?teaClassId=${TC}&catalogId=${TASK}`);
-  return (await res.json()) as { answers: Answer[]; browse: Browse[] };
-}
-
-/** Signs in and walks to the interaction task as a user would: class, module, edition, catalogue, task. */
-async function openTask(page: Page, request: APIRequestContext, account = STUDENT) {
-  const tokens = await loginAs(request, 'stu', account.regTel, account.password);
-  await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true });
-  await page.goto('/');
-  await page.getByText('商务英语谈判实训A班').click();
-  await top(page)
-    .getByRole('button', { name: /商务谈判/ })
-    .click();
-  await top(page).getByText('2024版').click();
-  await top(page).getByText('第一章 询盘与报价').click();
-  await top(page).getByRole('button', { name: '1.2 报价谈判' }).click();
-  await top(page).getByText('分组还价演练').click();
-  await expect(top(page).getByRole('tab', { name: '实训介绍' })).toBeVisible();
-}
+const standInState = (request: APIRequestContext) =>
+  interactionState<{ answers: Answer[]; browse: Browse[] }>(request);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/interaction-${name}.png` });
 

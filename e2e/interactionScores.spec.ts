@@ -1,12 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loginAs } from './signing';
 import { resetStandIn } from './standIn';
 import { top } from './taskList';
-import { seedStorage, STUDENT } from './walk';
-
-const LI = { regTel: '13800000002', password: 'xs234567' };
-const TC = 't101';
-const TASK = 'k113';
+import { LI, openTask, standInState, TASK, TC } from './interactionWalk';
+import { STUDENT } from './walk';
 
 type Score = {
   type: string;
@@ -15,29 +11,8 @@ type Score = {
   scores: { score: number }[];
   remark: string;
 };
-async function scores(request: APIRequestContext) {
-  const res = await request.get(`/__stand-in/interaction/state?teaClassId=${TC}&catalogId=${TASK}`);
-  return ((await res.json()) as { scores: Score[] }).scores;
-}
-
-async function openTask(
-  page: Page,
-  request: APIRequestContext,
-  account: { regTel: string; password: string },
-) {
-  const tokens = await loginAs(request, 'stu', account.regTel, account.password);
-  await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true });
-  await page.goto('/');
-  await page.getByText('商务英语谈判实训A班').click();
-  await top(page)
-    .getByRole('button', { name: /商务谈判/ })
-    .click();
-  await top(page).getByText('2024版').click();
-  await top(page).getByText('第一章 询盘与报价').click();
-  await top(page).getByRole('button', { name: '1.2 报价谈判' }).click();
-  await top(page).getByText('分组还价演练').click();
-  await expect(top(page).getByRole('region', { name: '我的团队' })).toBeVisible();
-}
+const scores = async (request: APIRequestContext) =>
+  (await standInState<{ scores: Score[] }>(request)).scores;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `shots/interaction-${name}.png` });
 
@@ -133,9 +108,8 @@ test.describe('the scoring screens opened by their address', () => {
   });
 
   test('the wizard scores a team step by step and leads to the in-team screen', async ({ page, request }) => {
-    const tokens = await loginAs(request, 'stu', LI.regTel, LI.password);
-    await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true, __walkHooks: true });
-    await openTask(page, request, LI);
+    await openTask(page, request, LI, { __walkHooks: true });
+    await expect(top(page).getByRole('region', { name: '我的团队' })).toBeVisible();
     // the task and the post are in the store and in storage: the screen reads them itself
     await page.evaluate(() =>
       (window as unknown as { __walk: { navigateTo(u: string): Promise<void> } }).__walk.navigateTo(

@@ -49,7 +49,7 @@ test.describe('publishing an interaction task', () => {
     for (const name of ['采购方', '供应方', '物流方'])
       await expect(pub.getByText(name, { exact: true }).first()).toBeVisible();
     // the suggested table: each deadline after the one before, scoring 72 hours after the last
-    const fields = pub.locator('.field');
+    const fields = pub.locator('.time-field');
     await expect(fields.first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
     await expect(pub.getByText('实际时长：72小时')).toBeVisible();
     await shot(page, 'form');
@@ -65,7 +65,7 @@ test.describe('publishing an interaction task', () => {
     await expect(pub.getByText(/共计支持\s*18\s*人进行实训/)).toBeVisible();
 
     // the scoring deadline moved two days later with the picker
-    const scoring = pub.locator('.card', { hasText: '互动评分截止时间' }).locator('.field');
+    const scoring = pub.locator('.card', { hasText: '互动评分截止时间' }).locator('.time-field');
     const before = (await scoring.textContent())!.trim();
     await scoring.tap();
     await stepColumn(page, 2, 2);
@@ -172,7 +172,7 @@ test.describe('publishing an interaction task', () => {
 
     // the second deadline a day later, saved
     await tabs().getByRole('tab', { name: '时间设置' }).tap();
-    const fields = tabs().locator('.field');
+    const fields = tabs().locator('.time-field');
     await expect(fields.nth(1)).toHaveText(/\d{4}-/);
     const before = (await fields.nth(1).textContent())!.trim();
     await fields.nth(1).tap();

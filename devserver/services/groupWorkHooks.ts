@@ -6,6 +6,7 @@ import { jsonObject, text } from './body.ts';
 import {
   groupWorkOf,
   postOf,
+  publish,
   publicationOf,
   recordAnswer,
   takePost,
@@ -85,6 +86,40 @@ export function registerGroupWorkHooks(app: Hono, ctx: StandInContext): void {
     if (!pub) return bad(c, 'teaClassId, catalogId');
     if (typeof body.scoringStart === 'string') pub.scoringStart = body.scoringStart;
     if (typeof body.mutualSetTime === 'string') pub.mutualSetTime = body.mutualSetTime;
+    return c.json({ ok: true });
+  });
+
+  // The benchmark's scoring load: the task published again with `organizations` teams per Group
+  // and `dimensions` scoring items on its first process (posts start over).
+  app.post(`${base}/bulk-scoring`, async (c) => {
+    const body = (await jsonObject(c)) ?? {};
+    const pub = pubOf(body);
+    if (!pub) return bad(c, 'teaClassId, catalogId');
+    const task = structuredClone(pub.task);
+    const extra = Math.max(0, (Number(body.organizations) || 0) - task.organizations.length);
+    for (let i = 1; i <= extra; i++)
+      task.organizations.push({
+        id: `org-x${i}`,
+        organizationName: `合作方${i}`,
+        imgUrl: '/stock/team/x.svg',
+        stations: [1, 2, 3].map((n) => ({ id: `st-x${i}-${n}`, stationName: `岗位${n}` })),
+      });
+    const first = task.processes[0];
+    first.dimensions = Array.from({ length: Number(body.dimensions) || first.dimensions.length }, (_, i) => ({
+      id: `dim-bulk-${i + 1}`,
+      detailId: `dd-bulk-${i + 1}`,
+      scoringItems: `评分项${i + 1}`,
+      score: 10,
+      scoringExplain: `第${i + 1}项的评分说明。`,
+    }));
+    publish(state(), {
+      teaClassId: pub.teaClassId,
+      catalogId: pub.catalogId,
+      groupCount: pub.groups.length,
+      scoringStart: pub.scoringStart,
+      mutualSetTime: pub.mutualSetTime,
+      task,
+    });
     return c.json({ ok: true });
   });
 

@@ -179,6 +179,8 @@ export interface PublishOptions {
   mutualSetTime?: string;
   scoringStart?: string;
   now?: number;
+  /** a task of its own in place of the node's sample (the benchmark's large ones) */
+  task?: InteractionTaskSeed;
 }
 
 /**
@@ -186,7 +188,7 @@ export interface PublishOptions {
  * A second publication of the same task and class replaces the first (and forgets its posts).
  */
 export function publish(state: GroupWorkState, o: PublishOptions): Publication {
-  const task = taskOfNode(o.catalogId);
+  const task = o.task ?? taskOfNode(o.catalogId);
   if (!task) throw new Error(`no interaction task for ${o.catalogId}`);
   const now = o.now ?? Date.now();
   const base = `${o.teaClassId}-${o.catalogId}`;

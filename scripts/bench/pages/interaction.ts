@@ -17,11 +17,13 @@ const TEAM = {
 };
 const NODE = { id: TASK, catalogName: '分组还价演练', simpleName: '分组还价演练', catalogType: '2' };
 
-async function seated(ctx: BenchContext, load: Record<string, number>) {
+async function seated(ctx: BenchContext, load: Record<string, number>, extra?: () => Promise<unknown>) {
   await ctx.request.post('/__stand-in/reset');
-  await ctx.request.post('/__stand-in/interaction/bulk', {
-    data: { teaClassId: TC, catalogId: TASK, ...load },
-  });
+  if (extra) await extra();
+  if (Object.keys(load).length)
+    await ctx.request.post('/__stand-in/interaction/bulk', {
+      data: { teaClassId: TC, catalogId: TASK, ...load },
+    });
   await ctx.request.post('/__stand-in/interaction/seat', {
     data: { regTel: '13800000001', teaClassId: TC, catalogId: TASK, group: 1, stationId: TEAM.stationId },
   });
@@ -124,8 +126,63 @@ const UPLOAD = `new Promise((resolve) => {
 })`;
 
 let openMs = 0;
+let tableMs = 0;
+
+/** Opens the scoring page and resolves once the 12 teams and the 8 dimensions are drawn. */
+const OPEN_SCORING = `new Promise((resolve) => {
+  const t0 = performance.now();
+  void window.__walk.navigateTo('/pages/studyCenter/assessmentMain');
+  const poll = () => {
+    const root = document.querySelector('[data-route="pages/studyCenter/assessmentMain"]');
+    const done = root
+      && root.querySelectorAll('.assessment__team').length >= 12
+      && root.querySelectorAll('.self-collapse__input').length >= 8;
+    if (!done) return requestAnimationFrame(poll);
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+  };
+  poll();
+})`;
+
+/** The slowest of the key and input events of a typed score, until the next paint (Event Timing). */
+const WATCH_TYPING = `(() => {
+  window.__benchTyping = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (/key|input/.test(e.name)) window.__benchTyping.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+})()`;
 
 const pages: BenchPage[] = [
+  {
+    name: 'interaction: a scoring table of 12 teams by 8 dimensions',
+    runs: 5,
+    prepare: (ctx) =>
+      seated(ctx, {}, () =>
+        ctx.request.post('/__stand-in/interaction/bulk-scoring', {
+          data: { teaClassId: TC, catalogId: TASK, organizations: 13, dimensions: 8 },
+        }),
+      ),
+    async ready(page) {
+      await page.waitForFunction(() => '__walk' in window, undefined, { timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      await page.evaluate(CONTEXT);
+      tableMs = await page.evaluate<number>(OPEN_SCORING);
+    },
+    async after(page) {
+      await page.evaluate(WATCH_TYPING);
+      const field = page
+        .locator('[data-route="pages/studyCenter/assessmentMain"] .self-collapse__input')
+        .first();
+      await field.focus();
+      await page.keyboard.type('9', { delay: 50 });
+      await page.waitForTimeout(300);
+      // under the observer's 16 ms floor nothing is reported: the paint came within it
+      const typed = await page.evaluate<number[]>(
+        () => (window as unknown as { __benchTyping: number[] }).__benchTyping,
+      );
+      return { openMs: tableMs, typePaintMs: typed.length ? Math.max(...typed) : 16 };
+    },
+    limits: { extra: { openMs: 500, typePaintMs: 50 } },
+  },
   {
     name: 'interaction: a process page with 30 references and 20 previous uploads',
     runs: 5,

@@ -9,6 +9,7 @@ import { useTrainingStore } from '@/store/trainingExam';
 import { useUserStore } from '@/store/user';
 import type { QivMutualProcess, TeamInfo } from '@/types';
 import { isOk } from '@/types/request';
+import { latestReply } from '@/utils/latestReply';
 import {
   answerFolder,
   checkAnswerFile,
@@ -53,7 +54,7 @@ export function useAnswerUpload(props: {
   const uploading = ref(false);
   const progress = ref(0);
   let target: UploadTarget | undefined;
-  let historyTicket = 0;
+  const history = latestReply();
 
   function rebuild(): void {
     const detail = props.processDetailData();
@@ -65,14 +66,14 @@ export function useAnswerUpload(props: {
   async function loadHistory(): Promise<void> {
     if (!student) return;
     visible.value = false;
-    const ticket = ++historyTicket;
+    const current = history.take();
     const post = props.teamInfo();
     try {
       const reply = await takeOrCall('history', getHistoryRecord, historyParams(training.teachClassId, post));
       // only the newest load marks the list
-      if (ticket !== historyTicket || !isOk(reply)) return;
-      const history = Array.isArray(reply.result) ? (reply.result as HistoryRecord[]) : [];
-      list.value = markAnswered(list.value, history);
+      if (!current() || !isOk(reply)) return;
+      const records = Array.isArray(reply.result) ? (reply.result as HistoryRecord[]) : [];
+      list.value = markAnswered(list.value, records);
       visible.value = true;
     } catch {
       // the block stays hidden
