@@ -70,6 +70,8 @@ describe('page table', () => {
       expect(loadPage(path), path).toBeDefined();
       if (allFiles.has(key)) expect(first.includes(path) !== key in pageFiles, path).toBe(true);
     }
+    // the map holds pages only: a page's private parts belong in a components/ folder beside it
+    for (const key of Object.keys(pageFiles)) expect(findRoute(key.slice(2, -4)), key).toBeDefined();
     expect(loadPage('pages/nowhere/page')).toBeUndefined();
   });
 });
