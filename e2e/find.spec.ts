@@ -104,6 +104,8 @@ test.describe('Discover features', () => {
     const home = top(page);
     await expect(home.getByText('国际港口场景1')).toBeVisible();
     await expect(home.getByText('商务办公')).toBeVisible();
+    // its one catalogue without tasks says so rather than standing bare
+    await expect(home.getByText('没有更多数据啦')).toHaveCount(1);
     await shot(page, 'zelvoMain');
     await home.getByRole('tab', { name: 'VR三维' }).click();
     await home.getByText('三维模型1').click();

@@ -96,14 +96,15 @@ test.describe('publishing an interaction task', () => {
       )
       .toBe(true);
 
-    // the task list now has it published: a tap no longer opens the publication form
+    // the published task's own page replaces the form
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/teaMyteachClass/teaInteractionCenter');
+
+    // the task list now has it published: a tap opens the published task's page, not the form
     await page.goto('/');
     await walkToTasks(page, { teacher: true });
     await top(page).getByRole('button', { name: '1.2 报价谈判' }).tap();
     await top(page).getByText('价格条款互评', { exact: true }).tap();
-    await expect(
-      page.locator('[data-route="pages/teaMyteachClass/teaInteractionPublic"]:visible'),
-    ).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/teaMyteachClass/teaInteractionCenter');
 
     // a student finds the Groups in the post picker
     const context = await browser.newContext({ ...PHONE, baseURL: test.info().project.use.baseURL });

@@ -69,9 +69,13 @@ describe('the VR home', () => {
     ]);
     pending[2](reply(1, { list: [{ id: 't1' }] }));
     pending[0](reply(-1, null));
+    await flush();
+    // a catalogue still asking is not yet shown as empty
+    expect(home.tabList.value.map((k) => !!k.settled)).toEqual([true, false, true]);
     pending[1](reply(1, { list: [] }));
     await flush();
     expect(home.tabList.value.map((k) => k.dataList)).toEqual([[], [], [{ id: 't1' }]]);
+    expect(home.tabList.value.every((k) => k.settled)).toBe(true);
   });
 
   it('a catalogue reply with a code other than exactly 1 shows its message', async () => {

@@ -6,6 +6,8 @@ export interface VrCatalog {
   simpleName: string;
   /** the first two tasks, on the home page */
   dataList?: VrTask[];
+  /** its tasks have been asked and answered (or refused): an empty list is then shown as empty */
+  settled?: boolean;
 }
 export interface VrTask {
   id: string;

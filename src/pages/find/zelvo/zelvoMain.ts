@@ -27,7 +27,10 @@ export function useZelvoMain() {
         .then((r) => {
           if (strictOk(r) && tabList.value[i]?.id === k.id) tabList.value[i].dataList = listOf<VrTask>(r);
         })
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => {
+          if (tabList.value[i]?.id === k.id) tabList.value[i].settled = true;
+        });
     });
   }
 

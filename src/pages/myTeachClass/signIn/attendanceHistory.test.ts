@@ -44,6 +44,17 @@ describe('the attendance histories', () => {
     expect(HISTORY_KINDS.rollCall.time({ ...r, endTime: '' })).toBe('2026-12-01 08:00-进行中');
   });
 
+  it('shows an empty history as empty only once its list has come back', async () => {
+    const list = useAttendanceHistory('signIn');
+    void list.load();
+    await flush();
+    expect(list.answered.value).toBe(false);
+    sentTo(f.http, '/tea/sign/getSignInRecordList')[0].respond(200, envelope(1, []));
+    await flush();
+    expect(list.answered.value).toBe(true);
+    expect(list.dataList.value).toEqual([]);
+  });
+
   it('refuses half a range, reloads on the page’s show, and keeps the list when a load fails', async () => {
     const list = useAttendanceHistory('rollCall');
     const release = list.takeOver();

@@ -82,6 +82,8 @@ export function useAttendanceHistory(kind: HistoryKind) {
   const endTime = ref<number | ''>('');
   const keyWord = ref('');
   const dataList = ref<HistoryRecord[]>([]);
+  /** a list has come back once: an empty one is then shown as empty, not while it is asked */
+  const answered = ref(false);
   const tickets = latestReply();
 
   async function load(): Promise<void> {
@@ -93,8 +95,10 @@ export function useAttendanceHistory(kind: HistoryKind) {
       .catch(() => undefined);
     if (!isCurrent()) return;
     const rows = rowsOf<HistoryRecord>(reply);
-    if (rows) dataList.value = rows;
-    else if (reply) $message(replyMessage(reply, '加载失败'));
+    if (rows) {
+      dataList.value = rows;
+      answered.value = true;
+    } else if (reply) $message(replyMessage(reply, '加载失败'));
   }
 
   function reset(): void {
@@ -114,5 +118,5 @@ export function useAttendanceHistory(kind: HistoryKind) {
     return () => void $bus.off(k.event, reload);
   }
 
-  return { kind: k, startTime, endTime, keyWord, dataList, load, reset, open, takeOver };
+  return { kind: k, startTime, endTime, keyWord, dataList, answered, load, reset, open, takeOver };
 }

@@ -72,7 +72,7 @@ describe('processIntro', () => {
     ]);
     expect(w.find('img').attributes('src')).toBe('https://files.test/img/flow.png');
     expect(w.find('h2').text()).toBe('外贸订单全流程');
-    expect(w.findAll('.process-intro__tag').map((t) => t.text())).toEqual(['外贸', '单证']);
+    expect(w.findAll('.task-intro__tag').map((t) => t.text())).toEqual(['外贸', '单证']);
     expect(w.find('.process-intro__text').html()).toContain('第一段');
     expect(w.text()).not.toContain('第二段');
     expect(w.find('.process-intro__text').html()).not.toContain('script');
@@ -83,6 +83,6 @@ describe('processIntro', () => {
     const w = await mountIntro();
     expect(f.http.requests).toHaveLength(1);
     expect(f.ui.toasts.map((t) => t.title)).toContain('任务不存在');
-    expect(w.findAll('.process-intro__value').map((v) => v.text())).toEqual(['未知', '', '0', '闯关模式']);
+    expect(w.findAll('.task-intro__value').map((v) => v.text())).toEqual(['未知', '', '0', '闯关模式']);
   });
 });
