@@ -70,8 +70,20 @@ test.describe('the module catalogue pages', () => {
     await expect(cata()).toHaveAttribute('data-route', 'pages/teaMyteachClass/teaClassCatalogue');
     await cata().getByRole('button', { name: '分组还价演练' }).tap();
     await expect(detail().getByRole('tab', { name: '上岗情况' })).toBeVisible();
+    await request.delete('/__stand-in/requests');
     await detail().getByRole('tab', { name: '学习时长' }).tap();
     await expect(detail().getByText('浏览人数')).toBeVisible();
     await shot(page, 'studyTime');
+    // pages of ten, the next asked at the list's bottom, until every student is in
+    await expect(async () => {
+      await detail().locator('.rows__row').last().scrollIntoViewIfNeeded();
+      await expect(detail().getByText('没有更多了')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    const pages = (await seenRequests(request))
+      .filter((r) => r.path.endsWith('/studyTime/queryTimeList'))
+      .map((r) => [r.query.pageNo, r.query.pageSize]);
+    expect(pages[0]).toEqual(['1', '10']);
+    const rows = await detail().locator('.rows__row').count();
+    expect(pages).toHaveLength(Math.ceil(rows / 10) || 1);
   });
 });

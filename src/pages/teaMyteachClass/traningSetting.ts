@@ -18,6 +18,8 @@ const COMPONENTS = {
   traningManageLive: manage,
   traningManageProcess: lazy(() => import('./components/setting/traningManageProcess.vue')),
   traningDuration: lazy(() => import('./components/setting/traningDuration.vue')),
+  // the module catalogue's own study-time list, paged
+  studyTime: lazy(() => import('./components/catalogue/studyTime.vue')),
   trainingScores: lazy(() => import('./components/setting/score/trainingScores.vue')),
   trainingResults: lazy(() => import('./components/setting/results/trainingResults.vue')),
   station: lazy(pane('station')),

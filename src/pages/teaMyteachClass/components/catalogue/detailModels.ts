@@ -5,7 +5,7 @@ import type { SettingTab } from '../../traningSetting';
 export const DETAIL_TABS: Readonly<Record<string, readonly SettingTab[]>> = {
   contentTask: [
     { label: '实训管理', name: 'traningManage' },
-    { label: '学习时长', name: 'traningDuration' },
+    { label: '学习时长', name: 'studyTime' },
     { label: '实训成绩', name: 'trainingScores' },
   ],
   liveTask: [
@@ -14,13 +14,13 @@ export const DETAIL_TABS: Readonly<Record<string, readonly SettingTab[]>> = {
   ],
   flowTask: [
     { label: '实训管理', name: 'traningManageProcess' },
-    { label: '学习时长', name: 'traningDuration' },
+    { label: '学习时长', name: 'studyTime' },
     { label: '实训成绩', name: 'trainingScores' },
   ],
   interactionTask: [
     { label: '上岗情况', name: 'station' },
     { label: '时间设置', name: 'timeSet' },
-    { label: '学习时长', name: 'traningDuration' },
+    { label: '学习时长', name: 'studyTime' },
     { label: '实训成绩', name: 'trainingResults' },
   ],
 };

@@ -20,3 +20,14 @@ describe('study-time texts', () => {
     expect(rowDuration(t)).toBe(row);
   });
 });
+
+describe('the module catalogue study-time texts', () => {
+  it.each([
+    [59, '59秒'],
+    [3600, '1小时0秒'],
+    [3725, '1小时2分5秒'],
+    [null, '0秒'],
+  ])('%j seconds read %s', (t, text) => {
+    expect(headerDuration(t, '小时')).toBe(text);
+  });
+});

@@ -8,10 +8,13 @@ export function durationParts(t: unknown): { h: number; m: number; s: number } {
   return { h, m, s };
 }
 
-/** A header figure: hours and minutes only when not 0, the seconds always (3600 reads 1时0秒). */
-export function headerDuration(t: unknown): string {
+/**
+ * A duration with hours and minutes only when not 0 and the seconds always (3600 reads 1时0秒);
+ * the catalogue's all-classes average and its rows name the hours "小时".
+ */
+export function headerDuration(t: unknown, hours: '时' | '小时' = '时'): string {
   const { h, m, s } = durationParts(t);
-  return `${h ? `${h}时` : ''}${m ? `${m}分` : ''}${s}秒`;
+  return `${h ? `${h}${hours}` : ''}${m ? `${m}分` : ''}${s}秒`;
 }
 
 /** A student's row: all three parts, zeros included; nothing reads 0秒. */
