@@ -1,40 +1,18 @@
 // The one door to the chart library: only the parts the app draws, so its chunk stays small.
-// Import it lazily (`await import('@/lib/charts')`), never statically from a page.
+// Import it lazily (through src/components/chartLoader), never statically from a page. Columns,
+// rings and gauges are here; the rarer kinds live in ./chartsMore, fetched only by a chart that
+// needs them.
 import { init, use, type EChartsType } from 'echarts/core';
-import { BarChart, GaugeChart, LineChart, PieChart, RadarChart } from 'echarts/charts';
-import {
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  GridComponent,
-  LegendComponent,
-  PolarComponent,
-  RadarComponent,
-  TitleComponent,
-  TooltipComponent,
-} from 'echarts/components';
+import { BarChart, GaugeChart, PieChart } from 'echarts/charts';
+import { GridComponent, LegendComponent, TitleComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
-import 'echarts-liquidfill';
 
-use([
-  BarChart,
-  GaugeChart,
-  LineChart,
-  PieChart,
-  RadarChart,
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  GridComponent,
-  LegendComponent,
-  PolarComponent,
-  RadarComponent,
-  TitleComponent,
-  TooltipComponent,
-  CanvasRenderer,
-]);
+use([BarChart, GaugeChart, PieChart, GridComponent, LegendComponent, TitleComponent, CanvasRenderer]);
 
 /** The little of a chart instance the wrapper uses. */
 export type ChartInstance = Pick<EChartsType, 'setOption' | 'resize' | 'dispose'>;
 
-export function createChart(el: HTMLElement): ChartInstance {
-  return init(el, undefined, { renderer: 'canvas' });
+/** A chart in `el`; with `size` known, the library does not have to measure the box. */
+export function createChart(el: HTMLElement, size?: { width: number; height: number }): ChartInstance {
+  return init(el, undefined, { renderer: 'canvas', ...size });
 }
