@@ -10,7 +10,7 @@ export const COMPANIES = [
     id: 'co1',
     simpleName: '远航外贸',
     companyName: '远航国际贸易有限公司',
-    promoUrl: '/samples/find/promo1.mp4',
+    promoUrl: '/samples/q/intro.mp4',
     enterpriseLogo: pic('logo/1.png'),
     enterpriseImage: pic('company/1.png'),
     foundingTime: '2008-05-12',
