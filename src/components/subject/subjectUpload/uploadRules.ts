@@ -45,6 +45,16 @@ export const MSG_BAD_TYPE = '添加失败，文件格式不符合要求';
 /** The text after the last "."; a name without "." is its own extension. */
 export const extensionOf = (fileName: string): string => fileName.slice(fileName.lastIndexOf('.') + 1);
 
+/** The extensions taken for a kind asked, compared exactly; a kind not listed takes them all. */
+export const acceptedExtensions = (kind: string): string[] =>
+  Object.prototype.hasOwnProperty.call(ACCEPTED, kind) ? ACCEPTED[kind as UploadKind] : ACCEPTED[''];
+
+/** The name recorded: the chosen name up to the first "." + extension (the whole name without one). */
+export function recordedName(fileName: string, ext: string): string {
+  const at = fileName.indexOf(`.${ext}`);
+  return at < 0 ? fileName : fileName.slice(0, at);
+}
+
 /** The kind a file is stored and limited as, by its extension. */
 export function judgeSource(ext: string): StoredKind {
   if (ACCEPTED.img.includes(ext)) return 'img';
@@ -84,6 +94,5 @@ export interface UploadedFile {
 
 export function uploadedFileOf(fileName: string, fileUrl: string): UploadedFile {
   const ext = extensionOf(fileName);
-  const cut = fileName.indexOf(`.${ext}`);
-  return { fileType: ext, fileUrl, fileName: cut >= 0 ? fileName.slice(0, cut) : fileName };
+  return { fileType: ext, fileUrl, fileName: recordedName(fileName, ext) };
 }

@@ -1,3 +1,9 @@
+import {
+  acceptedExtensions,
+  extensionOf,
+  recordedName,
+} from '@/components/subject/subjectUpload/uploadRules';
+
 /** One answer file a process asks for. */
 export interface AnswerSlot {
   id: string;
@@ -26,58 +32,21 @@ export interface HistoryRecord {
   record?: unknown;
 }
 
-const ALLOWED: Record<string, string[]> = {
-  file: ['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'pdf', 'PDF', 'zip', 'ZIP', 'rar', 'RAR'],
-  img: ['jpg', 'JPG', 'png', 'PNG', 'gif', 'GIF', 'jpeg', 'JPEG'],
-  video: ['mp4', 'MP4', 'wmv', 'WMV', 'avi', 'AVI'],
-  audio: ['mp3', 'MP3', 'wma', 'WMA', 'wav', 'WAV'],
-};
-const ANY = [
-  'wmv',
-  'wma',
-  'wav',
-  'mp3',
-  'avi',
-  'mp4',
-  'jpg',
-  'jpeg',
-  'png',
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'pdf',
-  'ppt',
-  'pptx',
-  'zip',
-  'rar',
-];
-
 export const MAX_ANSWER_BYTES = 524288000;
 export const MSG_BAD_KIND = '添加失败，文件格式不符合要求';
 export const MSG_TOO_BIG = '添加失败，文件不能超过500M!';
 
-/** The text after the last "."; a name without "." is its own extension. */
-export const extensionOf = (name: string): string => name.slice(name.lastIndexOf('.') + 1);
-
-/** Compared exactly, upper and lower case as listed. */
-export const allowedFor = (kind: string): string[] =>
-  Object.prototype.hasOwnProperty.call(ALLOWED, kind) ? ALLOWED[kind] : ANY;
+// the same extension lists as the subjects' attachments
+export { extensionOf, recordedName, acceptedExtensions as allowedFor };
 
 export type AnswerCheck = { ok: true; ext: string } | { ok: false; message: string };
 
 /** Both checks on what the chooser reports, before anything of the file is read. */
 export function checkAnswerFile(kind: string, fileName: string, fileSize: number): AnswerCheck {
   const ext = extensionOf(fileName);
-  if (!allowedFor(kind).includes(ext)) return { ok: false, message: MSG_BAD_KIND };
+  if (!acceptedExtensions(kind).includes(ext)) return { ok: false, message: MSG_BAD_KIND };
   if (!(fileSize <= MAX_ANSWER_BYTES)) return { ok: false, message: MSG_TOO_BIG };
   return { ok: true, ext };
-}
-
-/** The name recorded: the chosen name up to the first "." + extension (the whole name without one). */
-export function recordedName(fileName: string, ext: string): string {
-  const at = fileName.indexOf(`.${ext}`);
-  return at < 0 ? fileName : fileName.slice(0, at);
 }
 
 /**
