@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stored } from '@/testing/subjects';
-import { RECORDING_FAILED } from './texts';
 import { answer, bufferKit, contents, flush, reply } from './testKit';
 
 beforeEach(() => vi.useFakeTimers());
@@ -54,7 +53,7 @@ describe('a recording whose save failed', () => {
     const first = buffer.save('auto');
     await recordings.fail();
     await first;
-    expect(toasts.filter((t) => t === RECORDING_FAILED)).toHaveLength(2);
+    expect(toasts.filter((t) => t === '录音保存失败，将在下次保存时重试')).toHaveLength(2);
     const second = buffer.save('auto');
     await flush();
     expect(recordings.sent).toHaveLength(3);

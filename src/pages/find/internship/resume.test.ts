@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MSG_BAD_TYPE, MSG_EMPTY, MSG_TOO_BIG, RESUME_MAX_BYTES, refusalOf, resumeFolder } from './resume';
+import { refusalOf, resumeFolder } from './resume';
+
+const MSG_BAD_TYPE = '添加失败，文件格式不符合要求';
+const MSG_TOO_BIG = '添加失败，文件不能超过20M';
+const MSG_EMPTY = '添加失败，文件内容为空';
+const RESUME_MAX_BYTES = 20 * 1024 * 1024;
 
 describe('a chosen résumé', () => {
   it.each([

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { $bus } from '@/bus';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { useTrainingStore } from '@/store/trainingExam';
-import { BACK_AFTER_MS, useAddNotification } from './addNotification';
+import { useAddNotification } from './addNotification';
 
 let f: Fakes;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -43,7 +43,7 @@ describe('publishing a notice', () => {
     // still busy while the toast shows: another tap publishes nothing
     await form.publish();
     expect(sentTo(f.http, ADD)).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(BACK_AFTER_MS);
+    await vi.advanceTimersByTimeAsync(1500);
     expect(f.host.moves.map((m) => m.kind)).toEqual(['navigateBack']);
   });
 

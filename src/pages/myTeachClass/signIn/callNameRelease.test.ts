@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
-import { NOT_STARTED, useCallNameRelease } from './callNameRelease';
+import { useCallNameRelease } from './callNameRelease';
 
 let f: Fakes;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -73,7 +73,7 @@ describe('the live roll call', () => {
     await idle.start();
     expect(f.ui.toasts.at(-1)?.title).toBe('请输入点名名称');
     void idle.mark(student('a'), 1);
-    expect(f.ui.modals.at(-1)?.options.content).toBe(NOT_STARTED);
+    expect(f.ui.modals.at(-1)?.options.content).toBe('请先点击开始点名按钮，再进行操作');
     expect(sentTo(f.http, MARK)).toHaveLength(0);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { QivPraCatalog } from '@/types/catalog';
-import { detailModel, FIRST_LEVEL_FIRST, publishable, tapAction } from './catalogueRules';
+import { detailModel, publishable, tapAction } from './catalogueRules';
 
 const node = (id: string, catalogType: string, release = 0, children: QivPraCatalog[] = []) =>
   ({ id, catalogType, release, children }) as unknown as QivPraCatalog;
@@ -19,7 +19,7 @@ describe('tapAction', () => {
   ])('%s: %s', (_n, n, r, kind) => {
     const act = tapAction(n, r);
     expect(act.kind).toBe(kind);
-    if (act.kind === 'refuse') expect(act.message).toBe(FIRST_LEVEL_FIRST);
+    if (act.kind === 'refuse') expect(act.message).toBe('需先发布所属一级任务后，才可对该任务进行发布');
   });
   it('a flow task resets the stored flow record when opened', () => {
     expect(tapAction(node('p', '3'), node('r', '1', 1))).toEqual({ kind: 'open', resetFlow: true });

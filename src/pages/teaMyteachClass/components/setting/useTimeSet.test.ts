@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import * as api from '@/api/teachingClass';
 import { createFakeUi, installUi } from '@/platform/ui';
 import { useTeachClassStore } from '@/store/teachClass';
-import { UNSAVED_ASK, useTimeSet } from './useTimeSet';
+import { useTimeSet } from './useTimeSet';
 
 vi.mock('@/api/teachingClass', () => ({ getMutualTime: vi.fn(), updateMutualTime: vi.fn() }));
 const m = vi.mocked(api);
@@ -82,7 +82,7 @@ describe('useTimeSet', () => {
     s.handelSuggestChange('2030-03-13 09:30');
     const leaving = s.confirmLeave();
     await vi.waitFor(() => expect(ui.modals).toHaveLength(1));
-    expect(ui.modals[0].options.content).toBe(UNSAVED_ASK);
+    expect(ui.modals[0].options.content).toBe('时间设置尚未保存，确定离开吗？');
     ui.modals[0].answer('cancel');
     expect(await leaving).toBe(false);
   });

@@ -4,7 +4,10 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { flattenGroups, ratingOf, ratiosValid, setupRatios, type FinalGradeRow } from './resultRules';
-import { RATING_WAIT_MS, useRatings } from './useRatings';
+import { useRatings } from './useRatings';
+
+// how long a rating waits for the next key before it is sent
+const RATING_WAIT_MS = 800;
 
 describe('the rating rules', () => {
   it.each([
