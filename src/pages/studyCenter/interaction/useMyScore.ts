@@ -95,18 +95,22 @@ export function useMyScore() {
       if (!current() || !isOk(reply)) return;
       combatGroup.value = listOf<CombatTeam>(reply.result);
       if (!combatGroup.value.length) {
-        tickets.scores.drop();
-        rows.value = [];
-        remark.value = '';
-        tableKey.value++;
-        tableReady.value = true;
-        return;
+        return showEmptyTable();
       }
       teamPosition.value = clampIndex(teamPosition.value, combatGroup.value.length);
       await loadTeamScores();
     } catch {
       // the table stays hidden
     }
+  }
+
+  /** No one to read scores of: an empty table, and a scores reply on its way is dropped. */
+  function showEmptyTable(): void {
+    tickets.scores.drop();
+    rows.value = [];
+    remark.value = '';
+    tableKey.value++;
+    tableReady.value = true;
   }
 
   async function loadTeamScores(): Promise<void> {
@@ -190,12 +194,7 @@ export function useMyScore() {
       if (!current() || !isOk(reply)) return;
       scorePersons.value = listOf<ScorePerson>(reply.result);
       if (!scorePersons.value.length) {
-        tickets.scores.drop();
-        rows.value = [];
-        remark.value = '';
-        tableKey.value++;
-        tableReady.value = true;
-        return;
+        return showEmptyTable();
       }
       memberPosition.value = clampIndex(memberPosition.value, scorePersons.value.length);
       await loadPersonScores();
