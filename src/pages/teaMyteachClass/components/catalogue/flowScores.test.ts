@@ -57,6 +57,7 @@ const sheet = () => document.body.querySelector<HTMLElement>('.detail-sheet')!;
 const selector = () => document.body.querySelector<HTMLElement>('.flow-scores__process');
 const entries = () =>
   [...document.body.querySelectorAll('.detail-sheet__item')].map((e) => e.textContent.replace(/\s+/g, ''));
+const sheetLoading = () => !!document.body.querySelector('.detail-sheet__loading');
 const sentFor = (url: string) => asked(url).map((r) => r.options.data);
 
 describe('the flow score list', () => {
@@ -71,6 +72,7 @@ describe('the flow score list', () => {
     expect(sheet().style.display).not.toBe('none');
     expect(sheet().textContent.replace(/\s+/g, '')).toContain('学生姓名李晓红总成绩76.5分');
     expect(selector()).toBeNull();
+    expect(sheetLoading()).toBe(true);
     expect(sentFor(PROCESSES)).toEqual([{ catalogId: 'k111', editionId: 'e1' }]);
 
     await answer(asked(PROCESSES)[0], FLOW);
@@ -82,6 +84,7 @@ describe('the flow score list', () => {
     expect(entries()).toEqual([]);
     await answer(asked(DETAIL)[0], [question('询盘回复'), { score: null, subjectName: '<p>附件</p>' }]);
     expect(entries()).toEqual(['题型：单选题得分：4题目名称：询盘回复', '题型：得分：0题目名称：附件']);
+    expect(sheetLoading()).toBe(false);
   });
 
   it.each([
@@ -94,6 +97,7 @@ describe('the flow score list', () => {
     expect(sheet().textContent).toContain('李晓红');
     expect(selector()).toBeNull();
     expect(entries()).toEqual([]);
+    expect(sheetLoading()).toBe(false);
     expect(asked(DETAIL)).toEqual([]);
   });
 
@@ -154,6 +158,7 @@ describe('the flow score list', () => {
     expect(sheet().style.display).not.toBe('none');
     expect(selector()).not.toBeNull();
     expect(entries()).toEqual([]);
+    expect(sheetLoading()).toBe(false);
   });
 
   it('says a failed list failed', async () => {

@@ -53,6 +53,7 @@ const sheetOpen = () => !!sheet() && sheet()!.style.display !== 'none';
 const entries = () =>
   [...document.body.querySelectorAll('.detail-sheet__item')].map((e) => e.textContent.replace(/\s+/g, ''));
 const rows = () => wrapper!.findAll('.score-rows__row');
+const sheetLoading = () => !!document.body.querySelector('.detail-sheet__loading');
 
 describe('the content score list', () => {
   it("lists the task's students as the server orders them, each with its arrow", async () => {
@@ -80,12 +81,14 @@ describe('the content score list', () => {
     expect(sheetOpen()).toBe(true);
     expect(sheet()!.textContent.replace(/\s+/g, '')).toContain('查看成绩完成学生姓名李晓红总成绩88分');
     expect(entries()).toEqual([]);
+    expect(sheetLoading()).toBe(true);
 
     await answer(asked(DETAIL)[0], [
       { subjectTypeId: '1', score: 5, subjectName: '<p style="font-size: 40px; color: red">报价单</p>' },
       { subjectTypeId: 99, score: null, subjectName: '<img src="x.png" onerror="alert(1)">' },
     ]);
     expect(entries()).toEqual(['题型：单选题得分：5题目名称：报价单', '题型：未定义得分：0题目名称：']);
+    expect(sheetLoading()).toBe(false);
     const [first, second] = document.body.querySelectorAll<HTMLElement>('.detail-sheet__stem');
     expect(first.querySelector('p')!.getAttribute('style')).toBe(
       'font-size:calc(var(--rpx) * 28); color: red',
@@ -106,6 +109,7 @@ describe('the content score list', () => {
     // the first student's reply comes late: it is dropped
     await answer(forFirst, [{ subjectTypeId: '1', score: 9, subjectName: '李的题' }]);
     expect(entries()).toEqual([]);
+    expect(sheetLoading()).toBe(true);
     await answer(forSecond, [{ subjectTypeId: '2', score: 3, subjectName: '王的题' }]);
     expect(sheet()!.textContent).toContain('王强');
     expect(sheet()!.textContent).toContain('0分');
@@ -120,6 +124,7 @@ describe('the content score list', () => {
     await flushPromises();
     expect(sheetOpen()).toBe(true);
     expect(entries()).toEqual([]);
+    expect(sheetLoading()).toBe(false);
   });
 });
 

@@ -25,6 +25,8 @@ export function useFlowScores() {
   const process = shallowRef<QivFlowProcess | null>(null);
   const items = shallowRef<SubjectScore[]>([]);
   const sheetShow = ref(false);
+  /** the open sheet's processes or scores are on their way */
+  const loading = ref(false);
   // only the newest student's processes, and the newest process's scores, are shown
   const processTickets = latestReply();
   const scoreTickets = latestReply();
@@ -36,23 +38,26 @@ export function useFlowScores() {
     items.value = [];
     scoreTickets.drop();
     sheetShow.value = true;
+    loading.value = true;
     const isCurrent = processTickets.take();
     let list: QivFlowProcess[] = [];
     try {
       const reply = await getQivFlowProcessList({ catalogId: taskId, editionId });
-      if (!isCurrent()) return;
-      list = isOk(reply) ? listOf<QivFlowProcess>(reply.result) : [];
+      if (isOk(reply)) list = listOf<QivFlowProcess>(reply.result);
     } catch {
-      if (!isCurrent()) return;
+      // the request function has said what went wrong; no process is chosen
     }
+    if (!isCurrent()) return;
     processes.value = list;
     if (list.length) void choose(list[0]);
+    else loading.value = false;
   }
 
   /** The chosen process's scores of the remembered student. */
   async function choose(next: QivFlowProcess): Promise<void> {
     process.value = next;
     items.value = [];
+    loading.value = true;
     const isCurrent = scoreTickets.take();
     try {
       const reply = await getFlowTrainPersonScoreDetail({
@@ -64,8 +69,10 @@ export function useFlowScores() {
       if (isCurrent() && isOk(reply)) items.value = listOf<SubjectScore>(reply.result);
     } catch {
       // the request function has said what went wrong; the list stays empty
+    } finally {
+      if (isCurrent()) loading.value = false;
     }
   }
 
-  return { ...rows, chosen, processes, process, items, sheetShow, open, choose };
+  return { ...rows, chosen, processes, process, items, sheetShow, loading, open, choose };
 }

@@ -18,6 +18,8 @@ export function useTaskScores() {
   const chosen = shallowRef<ScoreListRow | null>(null);
   const items = shallowRef<SubjectScore[]>([]);
   const sheetShow = ref(false);
+  /** the open sheet's scores are on their way */
+  const loading = ref(false);
   // a second tap before the first reply: only the newest student is shown
   const tickets = latestReply();
 
@@ -25,6 +27,7 @@ export function useTaskScores() {
     chosen.value = row;
     items.value = [];
     sheetShow.value = true;
+    loading.value = true;
     const isCurrent = tickets.take();
     try {
       const reply = await stuAnswerSubjectScore({
@@ -36,8 +39,10 @@ export function useTaskScores() {
       if (isCurrent() && isOk(reply)) items.value = listOf<SubjectScore>(reply.result);
     } catch {
       // the request function has said what went wrong; the sheet stays open and empty
+    } finally {
+      if (isCurrent()) loading.value = false;
     }
   }
 
-  return { ...rows, chosen, items, sheetShow, open };
+  return { ...rows, chosen, items, sheetShow, loading, open };
 }
