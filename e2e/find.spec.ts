@@ -116,6 +116,38 @@ test.describe('Discover features', () => {
     await expect(top(page).getByText('全景图1')).toBeVisible();
   });
 
+  test('the tiles keep each label whole on one line, at a legible size', async ({ page, request }) => {
+    const tokens = await loginAs(request, 'stu', STUDENT.regTel, STUDENT.password);
+    await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true });
+    await page.goto('/');
+    await page.getByText('发现', { exact: true }).first().click();
+    await expect(page.getByRole('button', { name: 'Brindle机器人' })).toBeVisible();
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await shot(page, 'find');
+    const labels = await top(page)
+      .locator('.find__app span')
+      .evaluateAll((spans) =>
+        spans.map((el) => {
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          return {
+            text: el.textContent,
+            legible: size >= 12,
+            // a second line would make the label twice its font size tall
+            oneLine: el.getBoundingClientRect().height < size * 2,
+            whole: el.scrollWidth <= el.clientWidth,
+          };
+        }),
+      );
+    expect(labels).toEqual(
+      ['Zelvo之家', 'Pellanor', 'Brindle机器人'].map((text) => ({
+        text,
+        legible: true,
+        oneLine: true,
+        whole: true,
+      })),
+    );
+  });
+
   test('the robot translates a sentence', async ({ page, request }) => {
     await openFeature(page, request, 'Brindle机器人');
     await top(page).getByRole('button', { name: '在线翻译 点击进入>>' }).click();
