@@ -111,6 +111,23 @@ test.describe('notices', () => {
     await shot(student, 'announceDetail-student');
   });
 
+  test('a warning on the publish page does not follow the teacher back to the list', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, 'tea');
+    await top(page).getByRole('button', { name: '应用' }).click();
+    await top(page).getByText('通知管理').click();
+    await top(page).getByRole('button', { name: '发布', exact: true }).click();
+    await top(page).getByRole('button', { name: '发布通知' }).click();
+    const warning = page.getByText('请输入通知标题');
+    await expect(warning).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByText('谈判演练分组通知')).toBeVisible();
+    // it would stand for two seconds; it goes with its page instead
+    await expect(warning).toBeHidden({ timeout: 1000 });
+  });
+
   test('a student reads an announcement and the system messages: titles stay text, bodies are cleaned', async ({
     page,
     request,
