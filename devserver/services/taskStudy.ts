@@ -138,29 +138,86 @@ export function registerTaskStudy(app: Hono, ctx: StandInContext): void {
     return ok(c, { list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: all.length });
   });
 
+  /** Each student of the class with the batch the per-question scores are read from and the task score. */
+  const scoreRows = (teaClassId: string, catalogId: string) => {
+    const flow = flowOf(catalogId);
+    return rosterOf(ctx, teaClassId).map((st) => {
+      const batch = flow ? undefined : batchOf(ctx, st.studentId, teaClassId, catalogId);
+      const score = flow
+        ? round1(processRows(catalogId, st.studentId).reduce((t, p) => t + (p.score * p.ratio) / 100, 0))
+        : batch && batch.answerStatus !== '2'
+          ? null
+          : sum(questionScores(batch, st.studentId, catalogId));
+      return { st, batchId: batch?.id ?? `sb-${st.studentId}-${catalogId}`, score };
+    });
+  };
+
   app.get('/tea/correct/teacherCorrectStudentList', async (c) => {
     const faulted = await fault(c, 'teacherCorrectStudentList');
     if (faulted) return faulted;
     const q = c.req.query();
     if (missing(q, ['teaClassId', 'catalogId'])) return fail(c, '参数不完整');
-    const flow = flowOf(q.catalogId);
-    const rows = rosterOf(ctx, q.teaClassId).map((st) => {
-      const batch = flow ? undefined : batchOf(ctx, st.studentId, q.teaClassId, q.catalogId);
-      const score = flow
-        ? round1(processRows(q.catalogId, st.studentId).reduce((t, p) => t + (p.score * p.ratio) / 100, 0))
-        : batch && batch.answerStatus !== '2'
-          ? null
-          : sum(questionScores(batch, st.studentId, q.catalogId));
-      return {
+    return ok(
+      c,
+      scoreRows(q.teaClassId, q.catalogId).map(({ st, batchId, score }) => ({
         studentId: st.studentId,
-        batchAnswerId: batch?.id ?? `sb-${st.studentId}-${q.catalogId}`,
+        batchAnswerId: batchId,
         studentName: st.studentName,
         tel: st.tel,
         regHeadImg: st.regHeadImg,
         score,
-      };
-    });
-    return ok(c, rows);
+      })),
+    );
+  });
+
+  // the module catalogue's list of the same scores: the batch as `id`, the phone as `regTel`
+  app.get('/tea/teachingTaskScore/getTaskScoreList', async (c) => {
+    const faulted = await fault(c, 'getTaskScoreList');
+    if (faulted) return faulted;
+    const q = c.req.query();
+    if (missing(q, ['teaClassId', 'catalogId'])) return fail(c, '参数不完整');
+    return ok(
+      c,
+      scoreRows(q.teaClassId, q.catalogId).map(({ st, batchId, score }) => ({
+        id: batchId,
+        studentId: st.studentId,
+        studentName: st.studentName,
+        regTel: st.tel,
+        regHeadImg: st.regHeadImg,
+        score,
+      })),
+    );
+  });
+
+  app.get('/tea/flowProcess/getFlowTrainScoreList', async (c) => {
+    const faulted = await fault(c, 'getFlowTrainScoreList');
+    if (faulted) return faulted;
+    const q = c.req.query();
+    if (missing(q, ['editionId', 'teaClassId', 'integratedTask'])) return fail(c, '参数不完整');
+    if (!flowOf(q.integratedTask)) return fail(c, '流程任务不存在');
+    return ok(
+      c,
+      scoreRows(q.teaClassId, q.integratedTask).map(({ st, score }) => ({
+        studentId: st.studentId,
+        studentName: st.studentName,
+        regTel: st.tel,
+        regHeadImg: st.regHeadImg,
+        score,
+      })),
+    );
+  });
+
+  app.get('/tea/flowProcess/getQivFlowProcessList', async (c) => {
+    const faulted = await fault(c, 'getQivFlowProcessList');
+    if (faulted) return faulted;
+    const q = c.req.query();
+    if (missing(q, ['catalogId', 'editionId'])) return fail(c, '参数不完整');
+    const flow = flowOf(q.catalogId);
+    if (!flow) return fail(c, '流程任务不存在');
+    return ok(
+      c,
+      flow.processes.map((p) => ({ ...p, editionId: q.editionId })),
+    );
   });
 
   app.get('/tea/teachingTaskScore/stuAnswerSubjectScore', async (c) => {
