@@ -3,9 +3,10 @@ import { resetStandIn, seenRequests } from './standIn';
 import { confirmPicker, openModular, popup, stepColumn } from './teaPublish';
 import { top } from './teaTasks';
 
-const shot = async (page: Page, name: string) => {
-  // no sheet or dialog fading out over the screen
-  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+const shot = async (page: Page, name: string, opts: { overlay?: boolean } = {}) => {
+  // no sheet or dialog fading out over the screen, unless the sheet is the point
+  if (!opts.overlay) await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+  else await page.waitForTimeout(400);
   await page.screenshot({ path: `shots/teaModular-${name}.png` });
 };
 
@@ -131,6 +132,17 @@ test.describe('the module catalogue pages', () => {
     await detail().getByRole('tab', { name: '学习时长' }).tap();
     await detail().getByRole('tab', { name: '实训管理' }).tap();
     await expect(row('立即截止')).toHaveAttribute('aria-checked', 'true');
+    // a student's scores down to the question, in the sheet
+    await detail().getByRole('tab', { name: '实训成绩' }).tap();
+    await detail()
+      .getByRole('button', { name: /得分：/ })
+      .first()
+      .tap();
+    await expect(popup(page).getByText('查看成绩')).toBeVisible();
+    await expect(popup(page).getByText('题型：').first()).toBeVisible();
+    await shot(page, 'contentScores', { overlay: true });
+    await popup(page).getByRole('button', { name: '完成' }).tap();
+    await expect(popup(page)).toHaveCount(0);
     await page.goBack();
 
     // the live task makes its record once, and edits it afterwards
@@ -192,5 +204,14 @@ test.describe('the module catalogue pages', () => {
     expect(reset[0].body).toMatchObject({ catalogId: 'k111', id: expect.stringMatching(/\S/) });
     // the reset's settings are the task's now
     await expect(row('自由')).toHaveAttribute('aria-checked', 'true');
+    // a student's flow scores, process by process
+    await detail().getByRole('tab', { name: '实训成绩' }).tap();
+    await detail()
+      .getByRole('button', { name: /得分：/ })
+      .first()
+      .tap();
+    await expect(popup(page).locator('.flow-scores__process')).toBeVisible();
+    await expect(popup(page).getByText('题型：').first()).toBeVisible();
+    await shot(page, 'flowScores', { overlay: true });
   });
 });
