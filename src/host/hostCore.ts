@@ -20,6 +20,8 @@ export interface HostCoreOptions {
   history: HistoryPort;
   /** shown for the entry route while it has no page file */
   emptyPage: Component;
+  /** the page on top changed, once per move; `byUser`: by the browser (back, forward, an address typed) */
+  onPageChange?: (byUser: boolean) => void;
 }
 
 interface Target {
@@ -50,6 +52,8 @@ export class HostCore {
   /** an address typed (or opened with) that waits for the start-up rules to let it open */
   private pendingAddress: string | undefined;
   private addressGate: () => boolean = () => true;
+  /** the move running now: made by the browser's history, and whether its page change was told */
+  private move = { byUser: false, told: false };
 
   constructor(private readonly opts: HostCoreOptions) {
     opts.history.listen((depth) => this.onHistoryBack(depth));
@@ -65,9 +69,10 @@ export class HostCore {
   }
 
   /** Runs moves one after another; a failed move does not stop the ones behind it. */
-  enqueue<T>(job: () => Promise<T>): Promise<T> {
+  enqueue<T>(job: () => Promise<T>, byUser = false): Promise<T> {
     const run = this.queue.then(async () => {
       await this.ensureLaunched();
+      this.move = { byUser, told: false };
       return job();
     });
     this.queue = run.catch(() => undefined);
@@ -190,7 +195,7 @@ export class HostCore {
    * `typed`: the browser has already added an entry of its own for it, above the page on top.
    */
   openAddress(url: string, typed = false): Promise<void> {
-    return this.enqueue(() => this.openAddressNow(url, typed));
+    return this.enqueue(() => this.openAddressNow(url, typed), typed);
   }
 
   /** The back key: the top page may consume it; on a tab page or the only page it leaves the app. */
@@ -291,7 +296,7 @@ export class HostCore {
     } else if (top.isTab || topDepth === 0) {
       history.exit(urlOf(top));
     } else {
-      this.enqueue(() => Promise.resolve(this.back(steps, true))).catch((e) => console.error(e));
+      this.enqueue(() => Promise.resolve(this.back(steps, true)), true).catch((e) => console.error(e));
     }
   }
 
@@ -398,7 +403,11 @@ export class HostCore {
   }
 
   private setStack(stack: PageRecord[]): void {
+    const before = this.top;
     this.state.stack = stack;
+    if (!before || this.top === before || this.move.told) return;
+    this.move.told = true;
+    this.opts.onPageChange?.(this.move.byUser);
   }
 
   /** Waits until the view has mounted the page and run its load, show and ready. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { installPageHost } from '@/platform/pageHost';
 import { createBrowserPageHost } from '@/platform/pageHost-impl';
+import { createFakeUi, installUi } from '@/platform/ui';
 import { createMemoryHistory } from './history';
 import PageHostView from './PageHostView.vue';
 import { defineComponent, h, type Component } from 'vue';
@@ -321,5 +322,28 @@ describe('pages reached by their address', () => {
       [T, {}],
       [SRC, { id: '4' }],
     ]);
+  });
+});
+
+describe('the page change a move tells the toasts', () => {
+  type Move = (h: TestHost) => Promise<void> | void;
+  it.each<[string, Move, string[]]>([
+    ['a page opened on top', (h) => h.host.navigateTo({ url: `/${SRC}` }), ['pageLeft']],
+    ['the app going back', (h) => h.host.navigateBack(), ['pageLeft']],
+    ["the browser's back button", (h) => h.history.back(), ['pageLeft:user']],
+    ['an address typed', (h) => h.history.type(`/${SRC}?id=2`), ['pageLeft:user']],
+    // a move that closes one page and opens another changes the page once
+    ['a redirect', (h) => h.host.redirectTo({ url: `/${SRC}` }), ['pageLeft']],
+    ['a relaunch', (h) => h.host.reLaunch({ url: `/${LOGON}` }), ['pageLeft']],
+    ['a switch to another tab', (h) => h.host.switchTab({ url: `/${F}` }), ['pageLeft']],
+    ['a refused move', (h) => h.host.navigateTo({ url: '/pages/nowhere/page' }).catch(() => undefined), []],
+  ])('%s', async (_what, move, told) => {
+    const { t } = await setup();
+    await t.host.navigateTo({ url: `/${PASS}` });
+    const fake = createFakeUi();
+    installUi(fake);
+    await move(t);
+    await flushPromises();
+    expect(fake.log).toEqual(told);
   });
 });

@@ -4,6 +4,7 @@ import { entryPage, findRoute, isTabRoute, loadPage, type PageLoader } from '@/p
 import { HostCore } from '@/host/hostCore';
 import { createBrowserHistory, type HistoryPort } from '@/host/history';
 import EmptyPage from '@/host/EmptyPage.vue';
+import { ui } from './ui';
 
 export interface BrowserPageHostOptions {
   /** where page files come from (tests hand in small pages under real routes) */
@@ -22,6 +23,7 @@ export function createBrowserPageHost(options: BrowserPageHostOptions = {}): Bro
     routes: { entry: entryPage, find: findRoute, isTab: isTabRoute, load: options.loadPage ?? loadPage },
     history: options.history ?? createBrowserHistory(),
     emptyPage: EmptyPage,
+    onPageChange: (byUser) => ui.pageLeft(byUser),
   });
   const app = { globalData: {} as Record<string, unknown> };
   return {

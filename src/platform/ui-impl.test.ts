@@ -62,3 +62,48 @@ describe('createBrowserUi', () => {
     await expect(result).resolves.toEqual({ tapIndex });
   });
 });
+
+describe('a message toast when the page changes', () => {
+  const touch = () => document.body.dispatchEvent(new Event('touchstart', { bubbles: true }));
+  const shown = () => visible('.van-toast--text').join();
+  async function pass(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+    await nextTick();
+  }
+  afterEach(() => vi.useRealTimers());
+
+  type Step = 'show' | 'touch' | 'move' | 'userMove';
+  it.each<[string, Step[], string]>([
+    // a warning the page gave; the user then tapped its back arrow
+    ['a touch after it, then a move', ['show', 'touch', 'move'], ''],
+    ["the browser's back button", ['show', 'userMove'], ''],
+    // the app says what it did and moves on its own ("发布成功" then back)
+    ['a move the app makes on its own', ['show', 'move'], '发布成功'],
+    ['a tap that shows it and moves', ['touch', 'show', 'move'], '发布成功'],
+    ['a second page change after one it went along with', ['show', 'move', 'move'], ''],
+  ])('%s', async (_what, steps, left) => {
+    vi.useFakeTimers();
+    const ui = createBrowserUi();
+    for (const step of steps) {
+      if (step === 'show') {
+        ui.showToast({ title: '发布成功', duration: 2000 });
+        await pass(300);
+      } else if (step === 'touch') touch();
+      else ui.pageLeft(step === 'userMove');
+    }
+    await pass(400);
+    expect(shown()).toBe(left);
+  });
+
+  it('goes along with the rest of its own time, not a new one', async () => {
+    vi.useFakeTimers();
+    const ui = createBrowserUi();
+    ui.showToast({ title: '发布成功', duration: 2000 });
+    await pass(1500);
+    ui.pageLeft(false);
+    await pass(300);
+    expect(shown()).toBe('发布成功');
+    await pass(600);
+    expect(shown()).toBe('');
+  });
+});

@@ -1,6 +1,7 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant';
 import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
+import { followTouches } from '@/host/visibility';
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiApi } from './ui';
 
 const TOAST_TYPE: Record<ToastIcon, VantToastOptions['type']> = {
@@ -18,10 +19,19 @@ const DEFAULT_TOAST_MS = 1500;
  */
 const QUIET_LOADING_MS = 150;
 
-export function createBrowserUi(): UiApi {
+export function createBrowserUi(doc: Document = document): UiApi {
   // the loading box and message toasts are separate boxes: a toast must not close the loading box
   allowMultipleToast();
   let message: ToastWrapperInstance | undefined;
+  // whose the message toast is: touches counted when it was shown, and a page change it survived
+  let touches = 0;
+  let messageTouches = 0;
+  let messageCarried = false;
+  followTouches(() => touches++, doc);
+  const closeMessage = () => {
+    message?.close();
+    message = undefined;
+  };
   let loading: ToastWrapperInstance | undefined;
   let pendingLoading: ReturnType<typeof setTimeout> | undefined;
   const closeLoading = () => {
@@ -33,6 +43,8 @@ export function createBrowserUi(): UiApi {
   return {
     showToast(options) {
       message?.close();
+      messageTouches = touches;
+      messageCarried = false;
       message = showToast({
         message: options.title,
         type: TOAST_TYPE[options.icon ?? 'none'],
@@ -41,9 +53,11 @@ export function createBrowserUi(): UiApi {
         forbidClick: options.mask ?? false,
       });
     },
-    hideToast() {
-      message?.close();
-      message = undefined;
+    hideToast: closeMessage,
+    pageLeft(byUser) {
+      // the user touched the screen since, or went back: the toast was about the page left
+      if (byUser || messageCarried || touches !== messageTouches) closeMessage();
+      else messageCarried = true;
     },
     showLoading(options = {}) {
       closeLoading();
@@ -113,6 +127,9 @@ export function createFakeUi(): FakeUi {
     },
     hideToast() {
       log.push('hideToast');
+    },
+    pageLeft(byUser) {
+      log.push(byUser ? 'pageLeft:user' : 'pageLeft');
     },
     showLoading(options = {}) {
       Object.assign(loading, { shown: true, title: options.title ?? '', mask: options.mask ?? false });

@@ -39,6 +39,12 @@ export interface ActionSheetOptions {
 export interface UiApi {
   showToast(options: ToastOptions): void;
   hideToast(): void;
+  /**
+   * The page on top changed (`byUser`: by the browser's back or forward). A message toast the
+   * page showed closes with it; one shown since the user's last touch is the app's word about
+   * the move it is making, and goes along to the next page for the rest of its time, once.
+   */
+  pageLeft(byUser: boolean): void;
   showLoading(options?: LoadingOptions): void;
   hideLoading(): void;
   /** Answers once the user taps a button. */
