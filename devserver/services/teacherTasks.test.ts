@@ -90,6 +90,62 @@ describe("the teacher's side of a task", () => {
     expect((await send('/tea/teaching/set/teachingSet', { ...TASK, ...form })).code).toBe(-1);
   });
 
+  it("keeps a record's kind of end when the catalogue's panes save without one", async () => {
+    await send('/tea/teaching/set/save', { ...TASK, productId: 'p1' });
+    const { id } = (await read<{ id: string }>('/tea/teaching/set/getTeaching', TASK, tea)).result;
+    await send('/tea/teaching/set/teachingSet', { ...TASK, id, abortType: '3', analysis: '1' });
+    const live = await send('/tea/teaching/set/teachingSet', {
+      ...TASK,
+      id,
+      abortType: '',
+      endTime: '',
+      analysis: '3',
+      analysisSet: '1',
+    });
+    expect(live.code).toBe(1);
+    expect((await read('/tea/teaching/set/getTeaching', TASK, tea)).result).toMatchObject({
+      abortType: '3',
+      analysis: '3',
+    });
+  });
+
+  it('resets a flow task with the settings of the publication form, and only the record it names', async () => {
+    const FLOW = { teaClassId: 't101', catalogId: 'k202' };
+    await send('/tea/teaching/set/save', { ...FLOW, productId: 'p1' });
+    const { id } = (await read<{ id: string }>('/tea/teaching/set/getTeaching', FLOW, tea)).result;
+    // a flow save from the catalogue carries no kind of end and no pass score
+    const saved = await send('/tea/teaching/set/teachingSet', {
+      ...FLOW,
+      id,
+      analysis: '2',
+      trainingModel: '1',
+      trainingCondition: '1',
+      endTime: '2099-05-01T08:30:00.000Z',
+    });
+    expect(saved.code).toBe(1);
+    const form = {
+      ...FLOW,
+      productId: 'p1',
+      editionId: 'e1',
+      taskName: '履约流程',
+      analysis: '3',
+      trainingModel: '1',
+      trainingCondition: '0',
+      endTime: '2099-06-01T08:30:00.000Z',
+      timedType: '0',
+    };
+    expect((await send('/tea/teaching/set/refreshProcessTask', { ...form, id: 'other' })).code).toBe(-1);
+    expect((await send('/tea/teaching/set/refreshProcessTask', { ...form, id })).code).toBe(1);
+    expect((await read('/tea/teaching/set/getTeaching', FLOW, tea)).result).toMatchObject({
+      id,
+      abortType: '2',
+      analysis: '3',
+      trainingModel: '1',
+      trainingCondition: '0',
+      endTime: '2099-06-01 16:30:00',
+    });
+  });
+
   it("resets a task onto a usable edition: the student's answers start over and the node carries the edition", async () => {
     const keys = { ...TASK, editionId: 'e1', classId: 'c1', productId: 'p1' };
     const first = await read<{ answerBatch: { id: string } }>('/stu/answers/getAnswersRecord', keys, stu);

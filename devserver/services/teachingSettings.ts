@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { StandInContext } from '../context.ts';
+import { wallMs } from '../data/examTime.ts';
 import { FLOW_TASKS } from '../data/flows.ts';
 import { flowTaskOf } from '../data/taskLinks.ts';
 import { fail, ok } from '../envelope.ts';
@@ -9,6 +10,7 @@ import { serverNow } from './live.ts';
 import { settingKey, teacherTasksOf, type TeacherSetting } from './teacherTasks.ts';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const LOCAL = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const ABORT = new Set(['1', '2', '3']);
 const ANALYSIS = new Set(['1', '2', '3', '4', '5']);
 
@@ -40,13 +42,21 @@ const view = (s: TeacherSetting) => ({
 });
 
 /** Parses the form of a save; a message when it is not one the server would store. */
-function parseForm(b: Record<string, unknown>, flow: boolean): Partial<TeacherSetting> | string {
-  const abortType = code(b.abortType);
+function parseForm(
+  b: Record<string, unknown>,
+  flow: boolean,
+  before: TeacherSetting | undefined,
+): Partial<TeacherSetting> | string {
+  // the catalogue's panes send no kind of answering end: a flow deadline makes it timed, and
+  // otherwise the record keeps its own
+  const endGiven = text(b.endTime) !== '';
+  const abortType = code(b.abortType) || (flow && endGiven ? '2' : before?.abortType || '1');
   const analysis = code(b.analysis);
   const endText = text(b.endTime);
   if (!ABORT.has(abortType) || (flow && abortType === '3')) return '截止类型有误';
-  if (endText && !ISO.test(endText)) return '截止时间格式有误';
-  const endTime = endText ? Date.parse(endText) : null;
+  // a deadline comes as ISO text, or back as the server's own local text when it is unchanged
+  if (endText && !ISO.test(endText) && !(flow && LOCAL.test(endText))) return '截止时间格式有误';
+  const endTime = !endText ? null : ISO.test(endText) ? Date.parse(endText) : wallMs(endText);
   if (abortType === '2' && endTime === null) return '截止时间不能为空！';
   if (analysis && !ANALYSIS.has(analysis)) return '发布类型有误';
   if (analysis === '2' && abortType === '1') return '不限时的任务不能截止作答发布';
@@ -58,9 +68,12 @@ function parseForm(b: Record<string, unknown>, flow: boolean): Partial<TeacherSe
     form.trainingModel = model;
     const condition = code(b.trainingCondition);
     form.trainingCondition = condition === '' ? null : condition;
-    const score = b.score === '' || b.score === null || b.score === undefined ? null : Number(b.score);
-    if (score !== null && (!Number.isFinite(score) || score < 0 || score > 100)) return '分数应在0到100之间';
-    form.score = score;
+    if ('score' in b) {
+      const score = b.score === '' || b.score === null || b.score === undefined ? null : Number(b.score);
+      if (score !== null && (!Number.isFinite(score) || score < 0 || score > 100))
+        return '分数应在0到100之间';
+      form.score = score;
+    }
   }
   return form;
 }
@@ -121,7 +134,7 @@ export function registerTeachingSettings(app: Hono, ctx: StandInContext): void {
     // a save without an id makes the record of a task that has none yet
     if (before ? b.id !== undefined && code(b.id) !== before.id : code(b.id) !== '')
       return fail(c, '设置不存在');
-    const form = parseForm(b, !!flowOf(catalogId));
+    const form = parseForm(b, !!flowOf(catalogId), before);
     if (typeof form === 'string') return fail(c, form);
     publish(teaClassId, catalogId, { ...(before ?? defaults(`set-${++tasks().seq}`, catalogId)), ...form });
     return ok(c, null, '设置成功');
@@ -150,16 +163,20 @@ export function registerTeachingSettings(app: Hono, ctx: StandInContext): void {
     const catalogId = text(b.catalogId);
     const flow = flowOf(catalogId);
     if (!teaClassId || !flow || !text(b.editionId) || !text(b.productId)) return fail(c, '参数错误');
-    for (const p of flow.processes) answersOf(ctx).resetTask(teaClassId, p.id);
     const before = tasks().settings.get(settingKey(teaClassId, catalogId));
+    if (b.id !== undefined && code(b.id) !== before?.id) return fail(c, '设置不存在');
+    // the catalogue's publication form resets with its own settings; the settings tab with defaults
+    const given = text(b.endTime);
+    if (given && !ISO.test(given)) return fail(c, '截止时间格式有误');
+    for (const p of flow.processes) answersOf(ctx).resetTask(teaClassId, p.id);
     publish(teaClassId, catalogId, {
       ...(before ?? defaults(`set-${++tasks().seq}`, catalogId)),
-      trainingModel: '0',
-      abortType: '1',
-      analysis: '1',
-      endTime: null,
+      trainingModel: code(b.trainingModel) || '0',
+      abortType: given ? '2' : '1',
+      analysis: code(b.analysis) || '1',
+      endTime: given ? Date.parse(given) : null,
       score: null,
-      trainingCondition: null,
+      trainingCondition: code(b.trainingCondition) || null,
     });
     tasks().resets.push({ ...b, kind: 'refreshProcessTask' });
     return ok(c, null, '重置成功');

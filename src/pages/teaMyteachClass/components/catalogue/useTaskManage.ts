@@ -1,0 +1,179 @@
+import dayjs from 'dayjs';
+import { computed, reactive, ref } from 'vue';
+import { getTeaching, refreshTask, teachingSet } from '@/api/teachingClass';
+import { ui } from '@/platform/ui';
+import { useTeachClassStore } from '@/store/teachClass';
+import { useTrainingStore } from '@/store/trainingExam';
+import { isOk, sameCode, type ApiReply } from '@/types';
+import { codeText } from '@/utils/codeText';
+import { latestReply } from '@/utils/latestReply';
+import { unreportedFailure } from '@/utils/replyFailure';
+import {
+  applyAbort,
+  applyAnalysis,
+  DEADLINE_PAST,
+  emptyManageForm,
+  manageBody,
+  type Outcome,
+} from '../setting/manage/manageRules';
+import { saveQueue } from '../setting/manage/saveQueue';
+import { contentFormOf, contentGreyRows, NOT_PUBLISHED, type ContentRow } from './taskManageRules';
+
+export type Notify = (type: 'warning' | 'success', message: string) => void;
+
+export const ask = async (content: string) => (await ui.showModal({ title: '提示', content })).confirm;
+
+/** Says a refused call the request function kept quiet on (it reports failed connections itself). */
+export function sayRefused(notify: Notify, reply: ApiReply<unknown> | undefined) {
+  const say = unreportedFailure(reply);
+  if (say) notify('warning', say);
+}
+
+/**
+ * "实训管理" of a content task (`live` false) or a live task on the module catalogue: each accepted
+ * choice saved at once; a failed save says so and the pane reads back what the server kept.
+ */
+export function useTaskManage(live: boolean, notify: Notify, now: () => number = Date.now) {
+  const training = useTrainingStore();
+  const teachClass = useTeachClassStore();
+  const form = reactive({ ...emptyManageForm(), analysisSet: '' });
+  const endTimeDisable = ref(false);
+  const pickerShow = ref(false);
+  const resetting = ref(false);
+  /** the picker offers nothing before the pane was drawn */
+  const minDate = new Date(now());
+  const tickets = latestReply();
+  // the content pane's deadline kinds wait for the module's publication; the live pane's never do
+  const published = computed(() => live || sameCode(teachClass.currentRootCatelog.release, 1));
+  const grey = computed(() => contentGreyRows(form, published.value, endTimeDisable.value));
+
+  const catalogId = () => codeText(teachClass.currentCatelog.id);
+  const teaClassId = () => training.teachClassId;
+  /** The record's id after a save that made it, so the saves after it edit that record. */
+  async function readId(): Promise<void> {
+    const reply = await getTeaching({ teaClassId: teaClassId(), catalogId: catalogId() }).catch(
+      () => undefined,
+    );
+    if (reply && isOk(reply) && reply.result) form.id = codeText(reply.result.id);
+  }
+
+  // bodies are made when they go out, so a save waiting behind a creating one carries the new id
+  const queue = saveQueue(
+    async (body: () => ReturnType<typeof manageBody>) => {
+      const reply = await teachingSet(body());
+      if (isOk(reply) && !form.id) await readId();
+      return reply;
+    },
+    {
+      failed: (reply) => {
+        sayRefused(notify, reply);
+        // the screen shows what the server kept
+        void load(true);
+      },
+    },
+  );
+
+  const save = () => queue.save(() => manageBody(form, teaClassId(), catalogId()));
+
+  /** Reads the record; `again` after a failed save, so a still missing live record is not made twice. */
+  async function load(again = false): Promise<void> {
+    const isCurrent = tickets.take();
+    try {
+      const reply = await getTeaching({ teaClassId: teaClassId(), catalogId: catalogId() });
+      if (!isCurrent() || !isOk(reply)) return;
+      const record = reply.result;
+      if (!record) {
+        if (!live || again) return;
+        // a live task without settings gets its record, released on submission
+        form.analysis = '1';
+        form.analysisSet = '0';
+        save();
+        return;
+      }
+      if (live) {
+        form.id = codeText(record.id);
+        form.analysis = codeText(record.analysis);
+        form.analysisSet = codeText(record.analysisSet) || '0';
+        return;
+      }
+      Object.assign(form, contentFormOf(record, published.value));
+      if (form.abortType === '2' && form.endTime !== '') endTimeDisable.value = now() > form.endTime;
+    } catch {
+      // the form stays as it was
+    }
+  }
+
+  function settle(outcome: Outcome): void {
+    if (outcome === 'refused') notify('warning', DEADLINE_PAST);
+    else if (outcome === 'save') save();
+  }
+
+  /** A tap on a row: greyed rows are silent, and the rest wait for the module's publication. */
+  function tap(row: ContentRow): void {
+    if (grey.value[row]) return;
+    if (!published.value) {
+      notify('warning', NOT_PUBLISHED);
+      return;
+    }
+    if (row === 'abort1') settle(applyAbort(form, '1', now()));
+    else if (row === 'abort2') settle(applyAbort(form, '2', now()));
+    else if (row === 'abort3') void closeNow();
+    else settle(applyAnalysis(form, row.slice(-1)));
+  }
+
+  async function closeNow(): Promise<void> {
+    if (!(await ask('是否确认立即截止？'))) return;
+    endTimeDisable.value = true;
+    settle(applyAbort(form, '3', now()));
+  }
+
+  /** The picker's moment ('YYYY-MM-DD HH:mm'). */
+  function pickEnd(value: string): void {
+    form.endTime = dayjs(value).valueOf();
+    pickerShow.value = false;
+    settle(applyAbort(form, undefined, now()));
+  }
+
+  async function toggleRelease(): Promise<void> {
+    const hide = form.analysisSet === '1';
+    if (!(await ask(hide ? '是否确认隐藏答案？' : '是否确认发布答案？'))) return;
+    form.analysisSet = hide ? '0' : '1';
+    save();
+  }
+
+  async function reset(): Promise<void> {
+    if (resetting.value || !(await ask('是否确认重置任务？'))) return;
+    resetting.value = true;
+    try {
+      const reply = await refreshTask({
+        teaClassId: teaClassId(),
+        catalogId: catalogId(),
+        taskName: codeText(teachClass.currentCatelog.simpleName),
+      }).catch(() => undefined);
+      if (!reply || !isOk(reply)) {
+        sayRefused(notify, reply);
+        return;
+      }
+      notify('success', '重置成功');
+      await load();
+    } finally {
+      resetting.value = false;
+    }
+  }
+
+  return {
+    form,
+    grey,
+    published,
+    endTimeDisable,
+    pickerShow,
+    resetting,
+    minDate,
+    queue,
+    load,
+    tap,
+    pickEnd,
+    toggleRelease,
+    reset,
+  };
+}
