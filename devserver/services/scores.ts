@@ -13,6 +13,8 @@ import { fail, ok } from '../envelope.ts';
 import { jsonObject, text } from './body.ts';
 import { caller, classesOf, queryText } from './classAccess.ts';
 import type { ClassState } from './classState.ts';
+import { reportedSeconds, studentReports } from './studyTime.ts';
+import { rosterOf } from './teacherTasks.ts';
 
 const seeded = { classes: CLASSES.map((k) => ({ ...k })) } as unknown as ClassState;
 const classFor = (c: Context, id: unknown) => classesOf(c, seeded).find((k) => k.id === id);
@@ -208,32 +210,42 @@ export function registerScores(app: Hono, ctx: StandInContext): void {
     mine(c, queryText(c, 'teaClassId')) ? ok(c, structuredClone(SPEAKING)) : fail(c, '暂无数据'),
   );
 
-  // the teacher's overview
+  // the teacher's overview: the class's score records, else the roster its study-time lists read,
+  // each student's seeded time plus what the study centre reported in the class
+  type SituationRow = { st: ScoreStudent; seconds: number };
+  const situationOf = (c: Context, teaClassId: string): SituationRow[] | undefined => {
+    if (!classFor(c, teaClassId)) return undefined;
+    const students = scoresOf(teaClassId)?.students ?? rosterOf(ctx, teaClassId);
+    return students.map((st) => ({
+      st,
+      seconds: st.durationMin + reportedSeconds(studentReports(ctx, st.studentId, teaClassId)),
+    }));
+  };
   app.get('/tea/demo/qivTeachingClass/studySituation', (c) => {
-    const s = mine(c, queryText(c, 'teaClassId'));
-    if (!s) return classFor(c, queryText(c, 'teaClassId')) ? ok(c, []) : fail(c, '教学班不存在');
+    const rows = situationOf(c, queryText(c, 'teaClassId'));
+    if (!rows) return fail(c, '教学班不存在');
     return ok(
       c,
-      s.students.map((st) => ({
+      rows.map(({ st, seconds }) => ({
         regHeadImg: st.regHeadImg,
         name: st.studentName,
         tel: st.tel,
         status: st.online ? '1' : '0',
-        durationMin: st.durationMin,
+        durationMin: seconds,
         correctRate: st.correctRate,
         completeRate: st.completeRate,
       })),
     );
   });
   app.get('/tea/demo/qivTeachingClass/teachingStatistics', (c) => {
-    const s = mine(c, queryText(c, 'teaClassId'));
-    if (!s) return fail(c, '教学班不存在');
-    const n = s.students.length || 1;
-    const avg = (f: (st: ScoreStudent) => number) => s.students.reduce((t, st) => t + f(st), 0) / n;
+    const rows = situationOf(c, queryText(c, 'teaClassId'));
+    if (!rows) return fail(c, '教学班不存在');
+    const n = rows.length || 1;
+    const avg = (f: (row: SituationRow) => number) => rows.reduce((t, row) => t + f(row), 0) / n;
     return ok(c, {
-      avgCompleted: round1(avg((st) => st.completeRate)),
-      correct: round1(avg((st) => st.correctRate)),
-      avgTime: Math.round(avg((st) => st.durationMin)),
+      avgCompleted: round1(avg((r) => r.st.completeRate)),
+      correct: round1(avg((r) => r.st.correctRate)),
+      avgTime: Math.round(avg((r) => r.seconds)),
     });
   });
 

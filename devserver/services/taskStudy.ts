@@ -6,10 +6,9 @@ import { FLOW_TASKS } from '../data/flows.ts';
 import { flowTaskOf } from '../data/taskLinks.ts';
 import { subjectsOf } from '../data/subjects/index.ts';
 import { fail, ok } from '../envelope.ts';
-import { accountByUid } from '../state.ts';
 import { answersOf } from './answers.ts';
 import { pointsOf, questionsOf, type Batch } from './answersState.ts';
-import { studyTimeReports } from './studyTime.ts';
+import { reportedSeconds, studentReports } from './studyTime.ts';
 import { rosterOf, teacherTasksOf } from './teacherTasks.ts';
 
 /** A small stable number from a text, so that seeded figures differ by student and task. */
@@ -34,16 +33,11 @@ function studyOf(ctx: StandInContext, st: ScoreStudent, teaClassId: string, cata
   const h = hash(`${st.studentId}|${catalogId}`);
   // about one in five has not opened the task
   const opened = h % 5 !== 0;
-  let seconds = opened ? 30 + (h % 5400) : 0;
-  let visits = opened ? 1 + (h % 6) : 0;
-  for (const r of studyTimeReports(ctx)) {
-    const who = accountByUid(ctx.state, r.uid)?.student?.id;
-    if (who !== st.studentId || r.record.teaClassId !== teaClassId || r.record.catalogId !== catalogId)
-      continue;
-    seconds += Number(r.record.durationMin) || 0;
-    visits += 1;
-  }
-  return { seconds, visits };
+  const reports = studentReports(ctx, st.studentId, teaClassId, catalogId);
+  return {
+    seconds: (opened ? 30 + (h % 5400) : 0) + reportedSeconds(reports),
+    visits: (opened ? 1 + (h % 6) : 0) + reports.length,
+  };
 }
 
 /** A seeded student's points on one question: none for some, else a share of its points. */
