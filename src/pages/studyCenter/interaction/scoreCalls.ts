@@ -1,4 +1,10 @@
-import { getGroupScore, getPersonScore, getScoreByPerson, getTeamProcessScore } from '@/api/groupWork';
+import {
+  getGroupScore,
+  getPersonScore,
+  getScoreByPerson,
+  getScorePerson,
+  getTeamProcessScore,
+} from '@/api/groupWork';
 import type { useTrainingStore } from '@/store/trainingExam';
 import type { TeamInfo } from '@/types';
 import { isOk, type ApiReply } from '@/types/request';
@@ -23,9 +29,17 @@ export async function freshResult<T>(
   }
 }
 
+const ownPost = (t: Training, post: Post) => ({
+  teaClassId: t.teachClassId,
+  stationId: post.stationId ?? '',
+  teamId: post.id ?? '',
+});
+
 /** The score the team mates gave the student on this post. */
-export const personScore = (t: Training, post: Post) =>
-  getPersonScore({ teaClassId: t.teachClassId, stationId: post.stationId ?? '', teamId: post.id ?? '' });
+export const personScore = (t: Training, post: Post) => getPersonScore(ownPost(t, post));
+
+/** The team mates who scored the student on this post. */
+export const scorersOf = (t: Training, post: Post) => getScorePerson(ownPost(t, post));
 
 /** What the mate on `stationId` gave the student on this post. */
 export const scoresByPerson = (t: Training, catalogId: string, stationId: string, post: Post) =>

@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue';
-import { getProcessPersonList, getScorePerson, groupInSet, mutualScoreSet } from '@/api/groupWork';
+import { getProcessPersonList, groupInSet, mutualScoreSet } from '@/api/groupWork';
 import type { MutualScore } from '@/bus';
 import { ui } from '@/platform/ui';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { TeamInfo } from '@/types';
 import { isOk } from '@/types/request';
 import { latestReply } from '@/utils/latestReply';
-import { freshResult, personScore, scoresByPerson, sheetOf } from './scoreCalls';
+import { freshResult, personScore, scorersOf, scoresByPerson, sheetOf } from './scoreCalls';
 import { listOf, personScoreDto, rawScoresOf, twoDecimals, type ScoringDimension } from './scoreRules';
 import type { GroupInMember } from './useAssessment';
 import type { ScorePerson } from './useMyScore';
@@ -134,11 +134,7 @@ export function useInGroup(catalogId: () => string, teamInfo: () => Partial<Team
     const post = teamInfo();
     const current = tickets.scorers.take();
     try {
-      const reply = await getScorePerson({
-        teaClassId: training.teachClassId,
-        stationId: post.stationId ?? '',
-        teamId: post.id ?? '',
-      });
+      const reply = await scorersOf(training, post);
       if (!current() || !isOk(reply)) return;
       scorePersonList.value = listOf<ScorePerson>(reply.result).map((p, i) => ({
         ...p,

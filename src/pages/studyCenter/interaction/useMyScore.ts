@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { getProcessList, getScoreByTeam, getScorePerson, getScoreTeam } from '@/api/groupWork';
+import { getProcessList, getScoreByTeam, getScoreTeam } from '@/api/groupWork';
 import { useTrainingStore } from '@/store/trainingExam';
 import { isOk } from '@/types/request';
 import { latestReply } from '@/utils/latestReply';
@@ -8,6 +8,7 @@ import {
   freshResult,
   groupTotal,
   personScore,
+  scorersOf,
   scoresByPerson,
   sheetOf,
   teamProcessScore,
@@ -160,11 +161,7 @@ export function useMyScore() {
     const post = storedPost();
     const current = tickets.persons.take();
     try {
-      const reply = await getScorePerson({
-        teaClassId: training.teachClassId,
-        stationId: post.stationId ?? '',
-        teamId: post.id ?? '',
-      });
+      const reply = await scorersOf(training, post);
       if (!current() || !isOk(reply)) return;
       scorePersons.value = listOf<ScorePerson>(reply.result);
       if (!scorePersons.value.length) {
