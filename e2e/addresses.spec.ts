@@ -12,9 +12,15 @@ const shot = async (page: Page, name: string) => {
 };
 const top = (page: Page) => page.locator('[data-route]:visible').last();
 
-async function signIn(page: Page, request: APIRequestContext, who: typeof STUDENT, userType: string) {
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  who: typeof STUDENT,
+  userType: string,
+  myClassData: typeof CLASS | '' = CLASS,
+) {
   const tokens = await loginAs(request, userType === '0' ? 'stu' : 'tea', who.regTel, who.password);
-  await seedStorage(page, { ...tokens, userType, cancelUpdata: true, myClassData: CLASS });
+  await seedStorage(page, { ...tokens, userType, cancelUpdata: true, myClassData });
 }
 
 /** What the address bar does when the user types an address into it while the app runs. */
@@ -79,6 +85,35 @@ test.describe('pages reached by their address', () => {
       await expect(top(page)).toHaveAttribute('data-route', route);
       await expect(top(page).getByText(text).first()).toBeVisible();
       await page.goBack();
+      await expect(top(page)).toHaveAttribute('data-route', 'pages/myTeachClass/classList');
+    });
+  }
+
+  // pages that are handed a class, a task, a module or a notice by the page before them
+  for (const [who, route, message] of [
+    [STUDENT, 'pages/studyCenter/selectStation', '请先在教学班中选择互动任务'],
+    [STUDENT, 'pages/studyCenter/interactionCenter', '请先在教学班中选择互动任务'],
+    [TEACHER, 'pages/myTeachClass/scoreStatistics/index', '请先在教学班列表中选择教学班'],
+    [TEACHER, 'pages/teaMyteachClass/teaClassCatalogue', '请先在教学班中选择模块'],
+    [TEACHER, 'pages/myTeachClass/announceDetail', '请先在通知列表中选择通知'],
+  ] as const) {
+    test(`typed without what it is handed, ${route} says where to start; its back arrow returns`, async ({
+      page,
+      request,
+    }) => {
+      // no class chosen yet: the stored class is what the score statistics are handed
+      await signIn(page, request, who, who === STUDENT ? '0' : '1', '');
+      await page.goto('/');
+      await expect(page.getByText(CLASS.teachingClassName)).toBeVisible();
+      await typeAddress(page, `#/${route}`);
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await expect(top(page).getByText(message)).toBeVisible();
+      await expect(page.locator('#splash')).toHaveCount(0);
+      await shot(page, `address-bare-${route.split('/').pop()}`);
+      await top(page)
+        .locator('.van-nav-bar__left')
+        .or(top(page).getByRole('button', { name: '返回' }))
+        .click();
       await expect(top(page)).toHaveAttribute('data-route', 'pages/myTeachClass/classList');
     });
   }

@@ -1,12 +1,10 @@
 import { computed, ref, shallowRef } from 'vue';
 import {
   assessGroupSet,
-  getGroupScore,
   getProcessList,
   getScoreByTeam,
   getScoreTeam,
   getTeamMembers,
-  getTeamProcessScore,
   mutualScoreSet,
 } from '@/api/groupWork';
 import type { MutualScore } from '@/bus';
@@ -15,6 +13,7 @@ import { useTrainingStore } from '@/store/trainingExam';
 import type { TeamInfo } from '@/types';
 import { isOk } from '@/types/request';
 import { latestReply } from '@/utils/latestReply';
+import { freshResult, groupTotal, teamProcessScore } from './scoreCalls';
 import { listOf, teamScoreDto, type ScoringDimension } from './scoreRules';
 import type { AssessProcess, AssessTeam } from './useAssessment';
 import type { CombatTeam } from './useMyScore';
@@ -226,33 +225,15 @@ export function useBetweenGroup(catalogId: () => string, teamInfo: () => Partial
   }
 
   async function loadProcessScore(process: AssessProcess): Promise<void> {
-    const current = tickets.processScore.take();
-    try {
-      const reply = await getTeamProcessScore({
-        processId: process.id,
-        teamId: teamInfo().id ?? '',
-        teaClassId: training.teachClassId,
-      });
-      if (current() && isOk(reply)) processScore.value = reply.result;
-    } catch {
-      // kept
-    }
+    const call = teamProcessScore(training, process.id, teamInfo());
+    const got = await freshResult(call, tickets.processScore.take());
+    if (got) processScore.value = got.result;
   }
 
   async function loadTotal(process: AssessProcess): Promise<void> {
-    const current = tickets.total.take();
-    try {
-      const reply = await getGroupScore({
-        catalogId: catalogId(),
-        processId: process.id,
-        teamId: teamInfo().id ?? '',
-        editionId: training.editionId,
-        teaClassId: training.teachClassId,
-      });
-      if (current() && isOk(reply)) teamTotal.value = reply.result;
-    } catch {
-      // kept
-    }
+    const call = groupTotal(training, catalogId(), process.id, teamInfo());
+    const got = await freshResult(call, tickets.total.take());
+    if (got) teamTotal.value = got.result;
   }
 
   function chooseScorer(scorer: CombatTeam): void {

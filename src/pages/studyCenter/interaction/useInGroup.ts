@@ -1,18 +1,12 @@
 import { ref, shallowRef } from 'vue';
-import {
-  getPersonScore,
-  getProcessPersonList,
-  getScoreByPerson,
-  getScorePerson,
-  groupInSet,
-  mutualScoreSet,
-} from '@/api/groupWork';
+import { getProcessPersonList, getScorePerson, groupInSet, mutualScoreSet } from '@/api/groupWork';
 import type { MutualScore } from '@/bus';
 import { ui } from '@/platform/ui';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { TeamInfo } from '@/types';
 import { isOk } from '@/types/request';
 import { latestReply } from '@/utils/latestReply';
+import { freshResult, personScore, scoresByPerson, sheetOf } from './scoreCalls';
 import { listOf, personScoreDto, rawScoresOf, twoDecimals, type ScoringDimension } from './scoreRules';
 import type { GroupInMember } from './useAssessment';
 import type { ScorePerson } from './useMyScore';
@@ -166,38 +160,17 @@ export function useInGroup(catalogId: () => string, teamInfo: () => Partial<Team
   }
 
   async function loadByPerson(scorer: Scorer): Promise<void> {
-    const post = teamInfo();
-    const current = tickets.byPerson.take();
-    try {
-      const reply = await getScoreByPerson({
-        teaClassId: training.teachClassId,
-        stationId: scorer.stationId,
-        combatStationId: post.stationId ?? '',
-        catalogId: catalogId(),
-        editionId: training.editionId,
-        teamId: post.id ?? '',
-      });
-      if (!current() || !isOk(reply)) return;
-      const r = (reply.result ?? {}) as { scoreList?: unknown; remark?: string };
-      scoreList.value = listOf<ScoringDimension>(r.scoreList);
-      remark.value = r.remark ?? '';
-    } catch {
-      // kept
-    }
+    const call = scoresByPerson(training, catalogId(), scorer.stationId, teamInfo());
+    const got = await freshResult(call, tickets.byPerson.take());
+    if (!got) return;
+    const sheet = sheetOf(got.result);
+    scoreList.value = sheet.rows;
+    remark.value = sheet.remark;
   }
 
   async function loadMyScore(): Promise<void> {
-    const post = teamInfo();
-    try {
-      const reply = await getPersonScore({
-        teaClassId: training.teachClassId,
-        stationId: post.stationId ?? '',
-        teamId: post.id ?? '',
-      });
-      if (isOk(reply)) myScore.value = twoDecimals(reply.result, myScore.value);
-    } catch {
-      // kept
-    }
+    const got = await freshResult(personScore(training, teamInfo()));
+    if (got) myScore.value = twoDecimals(got.result, myScore.value);
   }
 
   function handelBarClick(index: number): void {

@@ -1,18 +1,17 @@
 import { ref, shallowRef } from 'vue';
-import {
-  getGroupScore,
-  getPersonScore,
-  getProcessList,
-  getScoreByPerson,
-  getScoreByTeam,
-  getScorePerson,
-  getScoreTeam,
-  getTeamProcessScore,
-} from '@/api/groupWork';
+import { getProcessList, getScoreByTeam, getScorePerson, getScoreTeam } from '@/api/groupWork';
 import { useTrainingStore } from '@/store/trainingExam';
 import { isOk } from '@/types/request';
 import { latestReply } from '@/utils/latestReply';
 import { storedPost } from './postStore';
+import {
+  freshResult,
+  groupTotal,
+  personScore,
+  scoresByPerson,
+  sheetOf,
+  teamProcessScore,
+} from './scoreCalls';
 import { clampIndex, listOf, twoDecimals, type ScoringDimension } from './scoreRules';
 import type { AssessProcess } from './useAssessment';
 
@@ -40,7 +39,7 @@ export function useMyScore() {
   const tableKey = ref(0);
   const teamTotal = ref<unknown>(0);
   const processScore = ref<unknown>(0);
-  const personScore = ref('0');
+  const ownScore = ref('0');
   const tickets = {
     teams: latestReply(),
     scores: latestReply(),
@@ -51,9 +50,9 @@ export function useMyScore() {
   const process = () => processList.value[processIndex.value];
 
   function showRows(result: unknown): void {
-    const r = (result ?? {}) as { scoreList?: unknown; remark?: string };
-    rows.value = listOf<ScoringDimension>(r.scoreList);
-    remark.value = r.remark ?? '';
+    const sheet = sheetOf(result);
+    rows.value = sheet.rows;
+    remark.value = sheet.remark;
     tableKey.value++;
     tableReady.value = true;
   }
@@ -137,49 +136,24 @@ export function useMyScore() {
   async function loadProcessScore(): Promise<void> {
     const p = process();
     if (!p) return;
-    const current = tickets.processScore.take();
-    try {
-      const reply = await getTeamProcessScore({
-        processId: p.id,
-        teamId: storedPost().id ?? '',
-        teaClassId: training.teachClassId,
-      });
-      if (current() && isOk(reply)) processScore.value = reply.result;
-    } catch {
-      // kept
-    }
+    const got = await freshResult(
+      teamProcessScore(training, p.id, storedPost()),
+      tickets.processScore.take(),
+    );
+    if (got) processScore.value = got.result;
   }
 
   async function loadTotal(): Promise<void> {
     const p = process();
     if (!p) return;
-    const current = tickets.total.take();
-    try {
-      const reply = await getGroupScore({
-        catalogId: training.catalogId,
-        processId: p.id,
-        teamId: storedPost().id ?? '',
-        editionId: training.editionId,
-        teaClassId: training.teachClassId,
-      });
-      if (current() && isOk(reply)) teamTotal.value = reply.result;
-    } catch {
-      // kept
-    }
+    const call = groupTotal(training, training.catalogId, p.id, storedPost());
+    const got = await freshResult(call, tickets.total.take());
+    if (got) teamTotal.value = got.result;
   }
 
   async function loadPersonScore(): Promise<void> {
-    const post = storedPost();
-    try {
-      const reply = await getPersonScore({
-        teaClassId: training.teachClassId,
-        stationId: post.stationId ?? '',
-        teamId: post.id ?? '',
-      });
-      if (isOk(reply)) personScore.value = twoDecimals(reply.result, personScore.value);
-    } catch {
-      // kept
-    }
+    const got = await freshResult(personScore(training, storedPost()));
+    if (got) ownScore.value = twoDecimals(got.result, ownScore.value);
   }
 
   async function loadPersons(): Promise<void> {
@@ -206,22 +180,10 @@ export function useMyScore() {
   async function loadPersonScores(): Promise<void> {
     const scorer = scorePersons.value[memberPosition.value];
     if (!scorer) return;
-    const post = storedPost();
     tableReady.value = false;
-    const current = tickets.scores.take();
-    try {
-      const reply = await getScoreByPerson({
-        teaClassId: training.teachClassId,
-        stationId: scorer.stationId,
-        combatStationId: post.stationId ?? '',
-        catalogId: training.catalogId,
-        editionId: training.editionId,
-        teamId: post.id ?? '',
-      });
-      if (current() && isOk(reply)) showRows(reply.result);
-    } catch {
-      // the table stays hidden
-    }
+    const call = scoresByPerson(training, training.catalogId, scorer.stationId, storedPost());
+    const got = await freshResult(call, tickets.scores.take());
+    if (got) showRows(got.result);
   }
 
   function chooseProcess(index: number): void {
@@ -270,7 +232,7 @@ export function useMyScore() {
     tableKey,
     teamTotal,
     processScore,
-    personScore,
+    personScore: ownScore,
     loadProcesses,
     chooseProcess,
     chooseTeam,
