@@ -6,8 +6,9 @@ const ROUTE = 'pages/teaExamCenter/examStatistics';
 const CHARTS = 5;
 
 /**
- * Opens the statistics and resolves with the time until all its charts have drawn. Written as
- * text: the runner's compiler would add helpers the page lacks.
+ * Opens the statistics and resolves with the time until all its charts have drawn, and the
+ * longest task from the tap on (openLongestMs; 0 when no task reached the browser's 50 ms
+ * threshold). Written as text: the runner's compiler would add helpers the page lacks.
  */
 const OPEN = `new Promise(async (resolve) => {
   const walk = window.__walk;
@@ -19,11 +20,18 @@ const OPEN = `new Promise(async (resolve) => {
     if (first < 0 && root && root.querySelector('.chart-view canvas')) first = performance.now() - t0;
     if (!root || root.querySelectorAll('.chart-view canvas').length < ${CHARTS}) return requestAnimationFrame(poll);
     requestAnimationFrame(() => setTimeout(() => {
+      const chartsMs = performance.now() - t0;
       const end = (part) => {
         const e = performance.getEntriesByType('resource').filter((r) => r.name.includes(part) && r.startTime >= t0).pop();
         return e ? e.responseEnd - t0 : -1;
       };
-      resolve({ chartsMs: performance.now() - t0, firstChartMs: first, libraryMs: end('/charts-'), statisticsMs: end('getStatistical'), distributionMs: end('scoreDistribution') });
+      // the long-task probe (absent when profiling) reports a little late: give it a moment
+      // past the last chart
+      setTimeout(() => {
+        const opening = (window.__benchTasks ?? []).map((t) => t.split('+').map(Number)).filter(([start, d]) => start + d > t0);
+        const openLongestMs = Math.max(0, ...opening.map(([, d]) => d));
+        resolve({ chartsMs, firstChartMs: first, openLongestMs, libraryMs: end('/charts-'), statisticsMs: end('getStatistical'), distributionMs: end('scoreDistribution') });
+      }, 300);
     }, 0));
   };
   poll();
@@ -64,8 +72,9 @@ const pages: BenchPage[] = [
     after() {
       return Promise.resolve(figures);
     },
-    // interactive is a cold load of the app; the statistics' own drawing is chartsMs
-    limits: { extra: { chartsMs: 800 } },
+    // interactive is a cold load of the app; the statistics' own drawing is chartsMs, and no
+    // task of it may freeze the screen for long (one chart a task)
+    limits: { extra: { chartsMs: 800, openLongestMs: 200 } },
   },
 ];
 
