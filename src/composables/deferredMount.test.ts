@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { useDeferredMount } from './deferredMount';
+import { frame, useFrameTimers } from './deferredMountTestKit';
 
 /** An observer the test reports to, as the browser would on layout and scroll. */
 class FakeObserver {
@@ -62,16 +63,8 @@ const mounted: VueWrapper[] = [];
 /** The pieces drawn, in the page's order. */
 const drawn = () =>
   [...document.querySelectorAll('[data-drawn="true"]')].map((el) => el.getAttribute('data-name'));
-/** One painted frame: the frame callback, then the task it queues (a timer set while timers run is put 1 ms on). */
-async function frame() {
-  vi.advanceTimersToNextFrame();
-  await vi.advanceTimersByTimeAsync(1);
-}
-
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
+  useFrameTimers();
   FakeObserver.all = [];
   idle = [];
   vi.stubGlobal('IntersectionObserver', FakeObserver);

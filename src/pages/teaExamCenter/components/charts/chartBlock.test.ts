@@ -11,21 +11,15 @@ vi.mock('@/components/chartLoader', () => ({
 }));
 
 import chartBlock from './chartBlock.vue';
+import { frame, useFrameTimers } from '@/composables/deferredMountTestKit';
 
 const ChartStub = defineComponent({
   props: { option: { type: Object, required: true } },
   setup: (props) => () => h('i', { class: 'chart-stub', 'data-series': JSON.stringify(props.option.series) }),
 });
 
-async function frame() {
-  vi.advanceTimersToNextFrame();
-  await vi.advanceTimersByTimeAsync(1);
-}
-
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
+  useFrameTimers();
   // every block counts as on screen
   vi.stubGlobal('IntersectionObserver', undefined);
 });
