@@ -91,6 +91,7 @@ async function takeThroughHost(
 }
 
 describe('a recorded answer against the stand-in', () => {
+  // it waits out the stand-in's scoring delay twice, in real time
   it('uploads, saves at once, and is scored from its bytes on a poll after the delay', async () => {
     await hook('speech', { evaluationDelayMs: 1000 });
     const bus = createBus();
@@ -167,7 +168,7 @@ describe('a recorded answer against the stand-in', () => {
     ]);
     expect(rows[0]).toMatchObject({ voiceScore: b.voiceScore, answerContent: second.sent.oriAudioFilePath });
     expect(rows[1].answerContent).toBe(again.sent.oriAudioFilePath);
-  });
+  }, 30_000);
 
   it('a host without write saves nothing; a failed upload sends nothing and says "上传失败"', async () => {
     const bus = createBus();
