@@ -15,3 +15,8 @@ export function $message(
 export function $loading(title = '加载中', mask = true): void {
   ui.showLoading({ title: title || '加载中', mask });
 }
+
+/** The "提示" question with confirm and cancel: whether the user confirmed. */
+export async function $confirm(content: string): Promise<boolean> {
+  return (await ui.showModal({ title: '提示', content })).confirm;
+}

@@ -17,3 +17,12 @@ export function unreportedFailure(
   if (SILENT.includes(code) || !message) return message || '操作失败';
   return undefined;
 }
+
+/** Warns of a refusal the request function kept quiet on (it reports lost connections itself). */
+export function warnUnreported(
+  notify: (type: 'warning', message: string) => void,
+  reply: Pick<ApiReply<unknown>, 'code' | 'message'> | undefined,
+): void {
+  const say = unreportedFailure(reply);
+  if (say) notify('warning', say);
+}

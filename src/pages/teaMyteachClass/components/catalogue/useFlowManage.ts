@@ -14,7 +14,9 @@ import {
   pickedDeadline,
   type FlowManageForm,
 } from './taskManageRules';
-import { ask, sayRefused, type Notify } from './useTaskManage';
+import { warnUnreported } from '@/utils/replyFailure';
+import { $confirm as ask } from '@/common/feedback';
+import type { Notify } from './useTaskManage';
 
 type FlowField = 'analysis' | 'trainingModel' | 'trainingCondition';
 
@@ -43,15 +45,15 @@ export function useFlowManage(notify: Notify, now: () => number = Date.now) {
     }
   }
 
-  const queue = saveQueue((body: () => Record<string, unknown>) => teachingSet(body()), {
+  const queue = saveQueue((body: Record<string, unknown>) => teachingSet(body), {
     failed: (reply) => {
-      sayRefused(notify, reply);
+      warnUnreported(notify, reply);
       void load();
     },
   });
 
   const save = () =>
-    queue.save(() => ({
+    queue.save({
       ...(form.id === undefined ? {} : { id: form.id }),
       analysis: form.analysis,
       trainingCondition: form.trainingCondition,
@@ -59,7 +61,7 @@ export function useFlowManage(notify: Notify, now: () => number = Date.now) {
       endTime: form.endTime,
       teaClassId: teaClassId(),
       catalogId: catalogId(),
-    }));
+    });
 
   /** A tap on a row; changing the mode keeps the pass condition. */
   function choose(field: FlowField, code: string): void {

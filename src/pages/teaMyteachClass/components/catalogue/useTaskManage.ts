@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { computed, reactive, ref } from 'vue';
 import { getTeaching, refreshTask, teachingSet } from '@/api/teachingClass';
-import { ui } from '@/platform/ui';
+import { $confirm as ask } from '@/common/feedback';
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
-import { isOk, sameCode, type ApiReply } from '@/types';
+import { isOk, sameCode } from '@/types';
 import { codeText } from '@/utils/codeText';
 import { latestReply } from '@/utils/latestReply';
-import { unreportedFailure } from '@/utils/replyFailure';
+import { warnUnreported } from '@/utils/replyFailure';
 import {
   applyAbort,
   applyAnalysis,
@@ -20,14 +20,6 @@ import { saveQueue } from '../setting/manage/saveQueue';
 import { contentFormOf, contentGreyRows, NOT_PUBLISHED, type ContentRow } from './taskManageRules';
 
 export type Notify = (type: 'warning' | 'success', message: string) => void;
-
-export const ask = async (content: string) => (await ui.showModal({ title: '提示', content })).confirm;
-
-/** Says a refused call the request function kept quiet on (it reports failed connections itself). */
-export function sayRefused(notify: Notify, reply: ApiReply<unknown> | undefined) {
-  const say = unreportedFailure(reply);
-  if (say) notify('warning', say);
-}
 
 /**
  * "实训管理" of a content task (`live` false) or a live task on the module catalogue: each accepted
@@ -66,7 +58,7 @@ export function useTaskManage(live: boolean, notify: Notify, now: () => number =
     },
     {
       failed: (reply) => {
-        sayRefused(notify, reply);
+        warnUnreported(notify, reply);
         // the screen shows what the server kept
         void load(true);
       },
@@ -151,7 +143,7 @@ export function useTaskManage(live: boolean, notify: Notify, now: () => number =
         taskName: codeText(teachClass.currentCatelog.simpleName),
       }).catch(() => undefined);
       if (!reply || !isOk(reply)) {
-        sayRefused(notify, reply);
+        warnUnreported(notify, reply);
         return;
       }
       notify('success', '重置成功');

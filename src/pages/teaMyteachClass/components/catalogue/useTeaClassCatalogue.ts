@@ -10,7 +10,7 @@ import { useTrainingStore } from '@/store/trainingExam';
 import type { QivEdition } from '@/types/class';
 import type { QivPraCatalog } from '@/types/catalog';
 import { latestReply } from '@/utils/latestReply';
-import { unreportedFailure } from '@/utils/replyFailure';
+import { warnUnreported } from '@/utils/replyFailure';
 import { revDeepTree } from '@/utils/utils';
 import type { CarouselState } from '@/pages/myTeachClass/catalogue/carouselState';
 import { publishable, releaseDtos, tapAction } from './catalogueRules';
@@ -127,8 +127,7 @@ export function useTeaClassCatalogue(host: CatalogueHost) {
         }),
       );
       if (!isOk(r)) {
-        const say = unreportedFailure(r);
-        if (say) host.notify('warning', say);
+        warnUnreported((t, m) => host.notify(t, m), r);
         return;
       }
       host.notify('success', '发布成功');

@@ -13,7 +13,7 @@ import {
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
 import { latestReply } from '@/utils/latestReply';
-import { unreportedFailure } from '@/utils/replyFailure';
+import { warnUnreported } from '@/utils/replyFailure';
 import {
   asTimeText,
   chainDeadlines,
@@ -238,8 +238,7 @@ export function usePublishForm(host: PublishFormHost) {
     const reply = await ask(releaseMutual(body));
     if (!isOk(reply)) {
       f.publishing = false;
-      const say = unreportedFailure(reply);
-      if (say) host.notify('warning', say);
+      warnUnreported((t, m) => host.notify(t, m), reply);
       return;
     }
     // stays busy: the form is done, a second tap must not publish again

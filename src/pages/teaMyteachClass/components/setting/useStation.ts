@@ -8,7 +8,7 @@ import { useTrainingStore } from '@/store/trainingExam';
 import type { GroupVo, StationVo, TeamVo } from '@/types/group';
 import { keyedDebounce } from '@/utils/keyedDebounce';
 import { latestReply } from '@/utils/latestReply';
-import { unreportedFailure } from '@/utils/replyFailure';
+import { warnUnreported } from '@/utils/replyFailure';
 import { moveQuestion, nameProblem, placeOf, singleModeFull } from './stationRules';
 
 export interface ClassStudent {
@@ -56,10 +56,7 @@ export function useStation(notify: Notify) {
     teamName: team.teamName,
   });
 
-  const failed = (reply: Parameters<typeof unreportedFailure>[0]) => {
-    const say = unreportedFailure(reply);
-    if (say) notify('warning', say);
-  };
+  const failed = (reply: Parameters<typeof warnUnreported>[1]) => warnUnreported(notify, reply);
 
   /** Places the chosen student on a free station, asking first when it moves them. */
   async function handelConfirm(group: GroupVo, team: TeamVo, station: StationVo, student?: ClassStudent) {

@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui';
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
 import { latestReply } from '@/utils/latestReply';
-import { unreportedFailure } from '@/utils/replyFailure';
+import { warnUnreported } from '@/utils/replyFailure';
 import { asTimeText, SUGGEST_HOURS, type TimeRow } from '../interactionTask/interactionTime';
 import { moveDeadline, moveScoring, recompute, saveMessage, totals, type TimeTable } from './timeSetRules';
 
@@ -87,8 +87,7 @@ export function useTimeSet(notify: (type: 'warning' | 'success', message: string
         t.dirty = false;
         notify('success', '保存成功');
       } else {
-        const say = unreportedFailure(reply);
-        if (say) notify('warning', say);
+        warnUnreported(notify, reply);
       }
     } finally {
       t.saving = false;

@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import { computed, reactive, ref, watch } from 'vue';
 import { getTeaching, refreshTask, setSave, teachingSet } from '@/api/teachingSetting';
-import { $message } from '@/common/feedback';
-import { ui } from '@/platform/ui';
+import { $confirm as ask, $message } from '@/common/feedback';
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
 import { isOk } from '@/types';
@@ -21,8 +20,6 @@ import {
   type Outcome,
 } from './manageRules';
 import { saveQueue } from './saveQueue';
-
-const ask = async (content: string) => (await ui.showModal({ title: '提示', content })).confirm;
 
 /** The content and live task settings: each accepted choice saved at once. */
 export function useTraningManage(now: () => number = Date.now) {

@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import { computed, reactive, ref } from 'vue';
 import { getTeaching, refreshProcessTask, teachingSet } from '@/api/teachingSetting';
-import { $message } from '@/common/feedback';
-import { ui } from '@/platform/ui';
+import { $confirm, $message } from '@/common/feedback';
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
 import { isOk } from '@/types';
@@ -78,7 +77,7 @@ export function useTraningManageProcess(now: () => number = Date.now) {
 
   async function redo(): Promise<void> {
     if (resetting.value) return;
-    if (!(await ui.showModal({ title: '提示', content: '是否确认重做任务？' })).confirm) return;
+    if (!(await $confirm('是否确认重做任务？'))) return;
     resetting.value = true;
     const after = resetProcessForm(form.id);
     try {
