@@ -6,6 +6,12 @@ export const popup = (page: Page) => page.locator('.van-popup:visible');
 /** Moves a column of the open picker on by one option at a time (each tap on the one below). */
 export async function stepColumn(page: Page, column: number, steps: number) {
   const items = popup(page).locator('.van-picker-column').nth(column).locator('.van-picker-column__item');
+  // a tap while the sheet still slides up lands where the option no longer is
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   for (let i = 0; i < steps; i++) {
     const classes = await items.evaluateAll((els) => els.map((e) => e.className));
     const at = classes.findIndex((c) => c.includes('--selected'));
