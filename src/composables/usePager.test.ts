@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { createFakePageHost } from '@/config/testKit';
+import { installPageHost } from '@/platform/pageHost';
 import { createFakeUi, installUi } from '@/platform/ui';
-import { fromPageList, usePager, type PageReply } from './usePager';
+import { mountPage } from './updateTestKit';
+import { fromPageList, usePager, usePagerHooks, type PageReply } from './usePager';
 
 type Row = { id: number };
 
@@ -153,6 +157,24 @@ describe('usePager', () => {
     expect(s.last().page).toBe(1);
   });
 
+  it.each([
+    ['fails', (c: ReturnType<typeof server>['calls'][number]) => c.fail(new Error('网络不可用'))],
+    [
+      'is refused',
+      (c: ReturnType<typeof server>['calls'][number]) => c.settle({ ok: false, message: '班级不存在' }),
+    ],
+  ])('a page overtaken by a search shows no failure when it %s', async (_name, outcome) => {
+    const s = server(100);
+    const p = usePager(s.fetchPage);
+    const stale = p.reload();
+    const search = p.reload();
+    s.last().settle({ rows: [{ id: 7 }], total: 1 });
+    await search;
+    outcome(s.calls[0]);
+    await stale;
+    expect([ui.toasts, p.status.value, p.rows.value]).toEqual([[], 'finished', [{ id: 7 }]]);
+  });
+
   it('clear drops the page on its way', async () => {
     const s = server(100);
     const p = usePager(s.fetchPage);
@@ -161,6 +183,33 @@ describe('usePager', () => {
     s.last().settle();
     await flush();
     expect([p.rows.value, p.status.value]).toEqual([[], 'idle']);
+  });
+});
+
+describe('usePagerHooks', () => {
+  it.each([
+    ['comes in', (c: ReturnType<typeof server>['calls'][number]) => c.settle()],
+    ['fails', (c: ReturnType<typeof server>['calls'][number]) => c.fail(new Error('网络不可用'))],
+  ])('the pull-down indicator stops once page 1 %s', async (_name, outcome) => {
+    installUi(createFakeUi());
+    const host = createFakePageHost();
+    const stopped = vi.spyOn(host, 'stopPullDownRefresh');
+    installPageHost(host);
+    const s = server(100);
+    const page = await mountPage(
+      defineComponent({
+        setup() {
+          usePagerHooks(usePager(s.fetchPage));
+          return () => h('div');
+        },
+      }),
+    );
+    await page.fire('pullDownRefresh');
+    expect([s.calls.map((c) => c.page), stopped.mock.calls.length]).toEqual([[1], 0]);
+    outcome(s.last());
+    await flush();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    page.wrapper.unmount();
   });
 });
 

@@ -83,17 +83,18 @@ describe('createBrowserHttp', () => {
   });
 
   it.each([
-    ['in front', false, false, 10],
-    ['in the background', true, true, 10],
+    ['in front', false, false, 'x'.repeat(10)],
+    ['in the background', true, true, 'x'.repeat(10)],
     // the browser keeps only some 64 KiB for such requests; a larger one would be refused
-    ['in the background but too large', false, true, 70_000],
-  ])('a request sent %s asks to outlive the page: %s', async (_when, keepalive, hidden, size) => {
+    ['in the background but too large', false, true, 'x'.repeat(70_000)],
+    ['in the background at the limit of 60,000 bytes', true, true, 'x'.repeat(60_000)],
+    ['in the background one byte over the limit', false, true, 'x'.repeat(60_001)],
+    // 25,000 characters, but 75,000 bytes as UTF-8: the limit is in bytes
+    ['in the background, over the limit in bytes only', false, true, '中'.repeat(25_000)],
+  ])('a request sent %s asks to outlive the page: %s', async (_when, keepalive, hidden, body) => {
     const fetchFn = fetchReplying(200, 'ok');
-    await createBrowserHttp(fetchFn, () => hidden).request({
-      url: '/a',
-      method: 'POST',
-      data: { text: 'x'.repeat(size) },
-    });
+    await createBrowserHttp(fetchFn, () => hidden).request({ url: '/a', method: 'POST', data: body });
+    expect(fetchFn.mock.calls[0][1]?.body).toBe(body);
     expect(fetchFn.mock.calls[0][1]?.keepalive).toBe(keepalive);
   });
 

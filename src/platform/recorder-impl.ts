@@ -18,11 +18,15 @@ const MP3_TYPE = 'audio/mpeg';
  * Encodes mono samples as MP3 in a worker, so the page stays responsive; on the page's own thread
  * where no worker can be started (the take is never lost for want of one).
  */
-async function encodeOffThread(samples: Float32Array, sampleRate: number): Promise<Uint8Array> {
+async function encodeOffThread(
+  samples: Float32Array,
+  sampleRate: number,
+  startWorker: () => Worker,
+): Promise<Uint8Array> {
   const inline = async () => (await import('./recorder-mp3')).encodeMp3(samples, sampleRate);
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./recorder-mp3.worker.ts', import.meta.url), { type: 'module' });
+    worker = startWorker();
   } catch {
     return inline();
   }
@@ -41,18 +45,24 @@ async function encodeOffThread(samples: Float32Array, sampleRate: number): Promi
   }
 }
 
+// the encoder's thread, given to the encoding so that a test can stand in for it
+const startEncoderWorker = () =>
+  new Worker(new URL('./recorder-mp3.worker.ts', import.meta.url), { type: 'module' });
+
 /**
  * What the browser recorded (its own format), decoded at the MP3 rate, mixed down to mono and
  * encoded as MP3: every take is kept and uploaded as an MP3 file.
  */
-export async function recordingToMp3(recorded: Blob): Promise<Blob> {
+export async function recordingToMp3(recorded: Blob, startWorker = startEncoderWorker): Promise<Blob> {
   const { MP3_SAMPLE_RATE, mixDown } = await import('./recorder-mp3');
   const decoder = new OfflineAudioContext(1, 1, MP3_SAMPLE_RATE);
   const audio = await decoder.decodeAudioData(await recorded.arrayBuffer());
   const channels = Array.from({ length: audio.numberOfChannels }, (_, i) => audio.getChannelData(i));
   const samples = mixDown(channels);
   if (!samples.length) throw new Error('empty take');
-  return new Blob([(await encodeOffThread(samples, audio.sampleRate)) as BlobPart], { type: MP3_TYPE });
+  return new Blob([(await encodeOffThread(samples, audio.sampleRate, startWorker)) as BlobPart], {
+    type: MP3_TYPE,
+  });
 }
 
 function failureOf(e: unknown): RecorderFailure {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodeMp3, MP3_SAMPLE_RATE, mixDown } from './recorder-mp3';
+import { recordingToMp3 } from './recorder-impl';
 
 // layer III bitrates (kbps) by index, MPEG-2/2.5 then MPEG-1
 const BITRATES_LOW = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
@@ -60,4 +61,105 @@ describe('mp3 encoding of a take', () => {
   it('mixes stereo down to the mean of the channels', () => {
     expect([...mixDown([Float32Array.of(1, 0.5), Float32Array.of(0, -0.5)])]).toEqual([0.5, 0]);
   });
+});
+
+describe('the encoder', () => {
+  it('clamps samples beyond ±1: a loud take encodes as its clamped samples do', () => {
+    const loud = tone(0.5).map((s) => s * 3);
+    const clamped = loud.map((s) => Math.max(-1, Math.min(1, s)));
+    expect(encodeMp3(loud)).toEqual(encodeMp3(clamped));
+    // the encoder is deterministic, so a difference above is the clamping's
+    expect(encodeMp3(loud)).not.toEqual(encodeMp3(tone(0.5)));
+  });
+
+  it('writes as many samples as the take has: 1,153 give a shorter file than 2,304', () => {
+    const [short, long] = [1153, 2304].map((n) => encodeMp3(tone(n / MP3_SAMPLE_RATE)));
+    expect(short.length).toBeLessThan(long.length);
+    expect(frames(short).length).toBeLessThan(frames(long).length);
+  });
+});
+
+/** The browser's decoder: it hands back `samples` samples at the rate its context was made with. */
+function decoderOf(samples: number) {
+  return class {
+    constructor(
+      _channels: number,
+      _length: number,
+      readonly sampleRate: number,
+    ) {}
+    decodeAudioData() {
+      const data = tone(samples / this.sampleRate, this.sampleRate);
+      return Promise.resolve({
+        sampleRate: this.sampleRate,
+        numberOfChannels: 1,
+        getChannelData: () => data,
+      });
+    }
+  };
+}
+
+// the worker's own script, run on a stand-in for its thread
+const thread = {
+  onmessage: null as ((ev: { data: unknown }) => void) | null,
+  postMessage: (_data: unknown, _options?: unknown) => undefined as void,
+};
+type Behaviour = 'runs' | 'cannot be made' | 'cannot load' | 'fails';
+let behaviour: Behaviour = 'runs';
+class StandInWorker {
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
+  constructor() {
+    if (behaviour === 'cannot be made') throw new Error('workers are not allowed');
+  }
+  postMessage(data: unknown) {
+    if (behaviour === 'cannot load') return void setTimeout(() => this.onerror?.(new Event('error')));
+    if (behaviour === 'fails')
+      return void setTimeout(() => this.onmessage?.({ data: { error: 'out of memory' } }));
+    thread.postMessage = (answer) => void setTimeout(() => this.onmessage?.({ data: answer }));
+    setTimeout(() => thread.onmessage?.({ data }));
+  }
+  terminate() {}
+}
+
+describe('a take made into an MP3 file', () => {
+  beforeAll(async () => {
+    vi.stubGlobal('self', thread);
+    await import('./recorder-mp3.worker');
+  });
+  afterEach(() => {
+    behaviour = 'runs';
+  });
+
+  const take = async (samples: number) => {
+    vi.stubGlobal('self', thread);
+    vi.stubGlobal('OfflineAudioContext', decoderOf(samples));
+    try {
+      const file = await recordingToMp3(
+        new Blob(['recorded']),
+        () => new StandInWorker() as unknown as Worker,
+      );
+      return { file, bytes: new Uint8Array(await file.arrayBuffer()) };
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  };
+
+  it('is a mono 16 kHz MP3 whose length follows its samples', async () => {
+    const [short, long] = [await take(1153), await take(2304)];
+    expect(short.file.type).toBe('audio/mpeg');
+    for (const f of [...frames(short.bytes), ...frames(long.bytes)]) {
+      expect(f).toMatchObject({ sampleRate: 16000, mono: true });
+    }
+    expect(short.bytes.length).toBeLessThan(long.bytes.length);
+    expect(long.bytes).toEqual(encodeMp3(tone(2304 / MP3_SAMPLE_RATE)));
+  });
+
+  it.each<Behaviour>(['cannot be made', 'cannot load', 'fails'])(
+    'is still made, in the page, when the worker %s',
+    async (b) => {
+      behaviour = b;
+      const { bytes } = await take(2304);
+      expect(bytes).toEqual(encodeMp3(tone(2304 / MP3_SAMPLE_RATE)));
+    },
+  );
 });

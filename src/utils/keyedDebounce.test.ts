@@ -63,6 +63,18 @@ describe('keyedDebounce', () => {
     expect(sent).toEqual([['b', 'B']]);
   });
 
+  it('an edit cancelled and made again waits its full time from the new edit', () => {
+    const { sent, d } = make();
+    d.call('a', 'A1');
+    vi.advanceTimersByTime(200);
+    d.cancel('a');
+    d.call('a', 'A2');
+    vi.advanceTimersByTime(299);
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sent).toEqual([['a', 'A2']]);
+  });
+
   it('a call made from inside the callback for the same key is kept', () => {
     const sent: number[] = [];
     const d = keyedDebounce((key: string, n: number) => {

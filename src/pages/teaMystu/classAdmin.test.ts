@@ -1,7 +1,10 @@
+import dayjs from 'dayjs';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as api from '@/api/adminClass';
+import { mountPage } from '@/composables/updateTestKit';
 import { useClassAdmin } from './classAdmin';
+import classAdmin from './classAdmin.vue';
 
 vi.mock('@/api/adminClass', () => ({
   channelClass: vi.fn(),
@@ -100,5 +103,50 @@ describe('the joining page', () => {
     expect(a.s.success).toBe(false);
     expect(api.queryPageList).toHaveBeenCalledTimes(3);
     a.close();
+  });
+
+  describe('leaving the page', () => {
+    const query = (time: string) => ({
+      id: 'c1',
+      invitationCode: 'SY2301AB',
+      invitationTime: encodeURIComponent(time),
+      channel: '1',
+    });
+    async function visit(time: string) {
+      const page = await mountPage(classAdmin, query(time));
+      const leave = async () => {
+        await page.fire('unload');
+        page.wrapper.unmount();
+      };
+      return { text: () => page.wrapper.text(), leave };
+    }
+
+    it('stops the countdown of each visit: nothing ticks or renews the code in the background', async () => {
+      vi.mocked(api.recordAgainQR).mockResolvedValue(
+        ok({ invitationCode: 'YQ000003', invitationTime: '2026-12-27 10:00:09' }),
+      );
+      for (let i = 0; i < 2; i++) {
+        // a code with three seconds left
+        const page = await visit(dayjs().subtract(1, 'day').add(3, 'second').format('YYYY-MM-DD HH:mm:ss'));
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(page.text()).toContain('邀请码将在00时00分02秒后刷新');
+        await page.leave();
+      }
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(api.recordAgainQR).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('a renewal answered after the page was left starts no countdown', async () => {
+      let answer!: (reply: never) => void;
+      vi.mocked(api.recordAgainQR).mockReturnValue(new Promise((r) => (answer = r)));
+      const page = await visit('2026-12-25 09:00:00');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(api.recordAgainQR).toHaveBeenCalledTimes(1);
+      await page.leave();
+      answer(ok({ invitationCode: 'YQ000004', invitationTime: '2026-12-27 10:00:01' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([vi.getTimerCount(), vi.mocked(api.getQRType).mock.calls.length]).toEqual([0, 1]);
+    });
   });
 });

@@ -57,6 +57,8 @@ export function useClassAdmin() {
   const renewing = ref(false);
   const qrTickets = latestReply();
   const searchTickets = latestReply();
+  // a renewal answered after the page was left starts nothing there
+  const renewTickets = latestReply();
   let spinTimer: ReturnType<typeof setTimeout> | undefined;
   let tipTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -81,9 +83,10 @@ export function useClassAdmin() {
     if (renewing.value) return;
     if (byHand) countdown.manual();
     renewing.value = true;
+    const isCurrent = renewTickets.take();
     try {
       const reply = await recordAgainQR({ classId: s.classId });
-      if (!isOk(reply)) return;
+      if (!isCurrent() || !isOk(reply)) return;
       const r = (reply.result ?? {}) as { invitationCode?: unknown; invitationTime?: unknown };
       s.invitationCode = typeof r.invitationCode === 'string' ? r.invitationCode : s.invitationCode;
       countdown.start(r.invitationTime);
@@ -165,6 +168,7 @@ export function useClassAdmin() {
 
   function close(): void {
     countdown.stop();
+    renewTickets.drop();
     qrTickets.drop();
     searchTickets.drop();
     clearTimeout(spinTimer);

@@ -128,4 +128,15 @@ describe('the countdown', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(shown).toEqual(['00:00:00']);
   });
+
+  it('a countdown started again (a code renewed by hand) replaces the running one', async () => {
+    const { cd, shown } = setup();
+    cd.start('2026-12-27 09:30:00');
+    await vi.advanceTimersByTimeAsync(500);
+    cd.start('2026-12-27 10:00:00');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toEqual(['00:00:00', '00:00:00', '23:59:58']);
+    cd.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -117,6 +117,61 @@ describe('the exam countdown', () => {
   });
 
   it.each([
+    [200, 10],
+    [3500, 7],
+    [3700, 7],
+    [9900, 1],
+  ])('started at 10 s, %i ms later it shows %i (a started second counts)', async (ms, seconds) => {
+    const { clock, shown } = make();
+    clock.start(10, false);
+    await vi.advanceTimersByTimeAsync(ms);
+    expect([clock.shown(), shown.at(-1)]).toEqual([seconds, seconds]);
+  });
+
+  it('a resume cut short by the end shows each second as it begins', async () => {
+    const end = dayjs(START).add(300, 'second').format('YYYY-MM-DD HH:mm:ss');
+    // the server is 0.6 s ahead: 299.4 s are left to the end
+    const { clock, shown } = make({ endTime: () => end, serverNow: () => Promise.resolve(Date.now() + 600) });
+    clock.start(400, true);
+    await clock.resume();
+    expect(shown.at(-1)).toBe(300);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(shown.at(-1)).toBe(299);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown.at(-1)).toBe(298);
+  });
+
+  it('two pauses at once write back once', async () => {
+    const { clock, writes } = make();
+    clock.start(100, false);
+    const [first, second] = await Promise.all([clock.pause(), clock.pause()]);
+    expect([first, second, writes.length, clock.state]).toEqual([true, false, 1, 'paused']);
+  });
+
+  it.each([
+    ['a hand-in began', (c: ExamCountdown) => c.hold(), 'held'],
+    ['the time ran out', () => vi.advanceTimersByTimeAsync(5000), 'stopped'],
+  ] as const)(
+    'a pause answered after %s changes nothing: no "继续练习" cover',
+    async (_name, meanwhile, state) => {
+      let answer!: (ok: boolean) => void;
+      const states: string[] = [];
+      const { clock, expired } = make({
+        writeBack: () => new Promise((r) => (answer = r)),
+        onChange: (_s, st) => states.push(st),
+      });
+      clock.start(5, false);
+      const pausing = clock.pause();
+      await meanwhile(clock);
+      answer(true);
+      expect(await pausing).toBe(false);
+      expect(clock.state).toBe(state);
+      expect(states).not.toContain('paused');
+      expect(expired()).toBe(state === 'stopped' ? 1 : 0);
+    },
+  );
+
+  it.each([
     [0, '00:00:00'],
     [59.2, '00:01:00'],
     [3661, '01:01:01'],

@@ -14,6 +14,7 @@ describe('a chosen résumé', () => {
     ['resume', 1000, MSG_BAD_TYPE],
     ['photo.gif', 1000, MSG_BAD_TYPE],
     ['empty.pdf', 0, MSG_EMPTY],
+    ['exactly 20 MiB.pdf', RESUME_MAX_BYTES, ''],
     ['big.pdf', RESUME_MAX_BYTES + 1, MSG_TOO_BIG],
     // the size is checked before the name
     ['big.exe', RESUME_MAX_BYTES + 1, MSG_TOO_BIG],

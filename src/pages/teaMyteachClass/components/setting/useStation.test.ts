@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 import * as api from '@/api/teachingClass';
 import { createFakeUi, installUi } from '@/platform/ui';
 import { useTeachClassStore } from '@/store/teachClass';
@@ -65,7 +67,7 @@ const STUDENTS = [
 
 let ui: ReturnType<typeof createFakeUi>;
 let notes: [string, string][];
-async function setup(organizeType: unknown = '1') {
+function prepare(organizeType: unknown = '1') {
   setActivePinia(createPinia());
   useTeachClassStore().SET_CURRENTCATELOG({ id: 'k114', editionId: 'e1', organizeType } as never);
   m.getTakePostList.mockImplementation(() => ok(groups()));
@@ -74,6 +76,9 @@ async function setup(organizeType: unknown = '1') {
   m.deleteStudentTaskPost.mockImplementation(() => ok());
   m.updateTeamById.mockImplementation(() => ok());
   notes = [];
+}
+async function setup(organizeType: unknown = '1') {
+  prepare(organizeType);
   const s = useStation((type, message) => notes.push([type, message]));
   await s.load();
   return s;
@@ -183,6 +188,29 @@ describe('renaming teams', () => {
     s.handelNameEdit(t3);
     s.stop();
     expect(m.updateTeamById).toHaveBeenCalledWith({ id: 't3', teaClassId: '', teamName: '新名' });
+  });
+
+  it('a rename typed in the last 300 ms before the pane is left is sent when it goes', async () => {
+    prepare();
+    let s!: ReturnType<typeof useStation>;
+    const pane = mount(
+      defineComponent({
+        setup() {
+          s = useStation(() => undefined);
+          return () => h('div');
+        },
+      }),
+    );
+    await s.load();
+    vi.useFakeTimers();
+    const t1 = s.groupList.value[0].teamVos[0];
+    t1.teamName = '晚到队';
+    s.handelNameEdit(t1);
+    await vi.advanceTimersByTimeAsync(100);
+    pane.unmount();
+    expect(m.updateTeamById).toHaveBeenCalledWith({ id: 't1', teaClassId: '', teamName: '晚到队' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(m.updateTeamById).toHaveBeenCalledTimes(1);
   });
 
   it.each([

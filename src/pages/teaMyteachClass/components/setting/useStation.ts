@@ -1,6 +1,6 @@
 // The station placement tab: the Groups with their teams and stations, placing, moving and taking
 // off students, and renaming teams (one debounce timer per team, flushed when the tab goes).
-import { ref } from 'vue';
+import { getCurrentInstance, onUnmounted, ref } from 'vue';
 import * as api from '@/api/teachingClass';
 import { ui } from '@/platform/ui';
 import { useTeachClassStore } from '@/store/teachClass';
@@ -125,6 +125,9 @@ export function useStation(notify: Notify) {
     saveName.flush();
     tickets.drop();
   }
+
+  // the pane goes with its component: a rename typed just before is sent, not lost with its timer
+  if (getCurrentInstance()) onUnmounted(stop);
 
   return { groupList, columns, status, busy, load, handelConfirm, handelRemove, handelNameEdit, stop };
 }

@@ -4,6 +4,8 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { flattenGroups, ratingOf, ratiosValid, setupRatios, type FinalGradeRow } from './resultRules';
+import groupAchieventList from './groupAchieventList.vue';
+import personAchieventList from './personAchieventList.vue';
 import { useRatings } from './useRatings';
 
 // how long a rating waits for the next key before it is sent
@@ -118,6 +120,62 @@ describe('posting ratings', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(posted()).toEqual([{ id: 'a', teacherScore: 100 }]);
   });
+
+  it('a rating changed and changed back within the wait posts nothing, not even when the list goes', async () => {
+    const { api, wrapper } = host();
+    const a = { id: 'a', teacherScore: 80 as number | string | null };
+    api().known([a]);
+    api().leave(a, '90');
+    await vi.advanceTimersByTimeAsync(300);
+    api().leave(a, '80');
+    await vi.advanceTimersByTimeAsync(RATING_WAIT_MS);
+    expect(api().pending()).toBe(false);
+    wrapper.unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted()).toEqual([]);
+  });
+
+  // the lists that rate: the component, the read it answers, and that read's result of two rows
+  const rated = (name: string, score: number) => ({
+    id: name,
+    studentName: name,
+    teamName: name,
+    teacherScore: score,
+    show: true,
+  });
+  it.each([
+    ['the students', personAchieventList, '/getPersonScoreList', [rated('王小明', 80), rated('李晓红', 70)]],
+    [
+      'the teams',
+      groupAchieventList,
+      '/getGroupScoreList',
+      { 第一组: [rated('王小明', 80), rated('李晓红', 70)] },
+    ],
+  ])(
+    'a rating of %s typed 90 and back to 80 within the wait posts nothing',
+    async (_n, list, read, result) => {
+      f.http.setHandler((r) => ({
+        statusCode: 200,
+        data: envelope(1, r.options.url.endsWith(read) ? result : null),
+      }));
+      const wrapper = mount(list);
+      await vi.advanceTimersByTimeAsync(0);
+      const input = (name: string) => wrapper.get(`input[aria-label="${name}教师评分"]`);
+      for (const [name, typed] of [
+        ['王小明', '90'],
+        ['李晓红', '75'],
+        ['王小明', '80'],
+      ]) {
+        await input(name).setValue(typed);
+        await input(name).trigger('blur');
+        await vi.advanceTimersByTimeAsync(300);
+      }
+      await vi.advanceTimersByTimeAsync(RATING_WAIT_MS);
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(posted()).toEqual([{ id: '李晓红', teacherScore: 75 }]);
+    },
+  );
 
   it('says a refused rating failed', async () => {
     f.http.setHandler(() => ({ statusCode: 200, data: envelope(-1, null, '') }));
