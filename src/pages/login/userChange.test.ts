@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { storage } from '@/platform/storage';
+import { useTeachClassStore } from '@/store/teachClass';
+import { useExamStore, useTrainingStore } from '@/store/trainingExam';
+import { useUserStore } from '@/store/user';
 import type { TipApi } from './components/tipApi';
 import { usePass } from './pass';
 import { clearForLogin } from './userChange';
@@ -56,6 +59,26 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("a login and the last user's cache", () => {
+  it('another account also finds the application store as at launch; the same account keeps it', () => {
+    const open = () => {
+      useTrainingStore().SET_TEACHCLASSID('t101');
+      useExamStore().SET_EXAMID('ex-101');
+      useTeachClassStore().SET_CURRENTCATELOG({ id: 'c1' });
+      useUserStore().userInfo = { id: '2001', regRealNameCn: '张建国' };
+    };
+    const seen = () => [
+      useTrainingStore().teachClassId,
+      useExamStore().examId,
+      useTeachClassStore().currentCatelog,
+      useUserStore().userInfo,
+    ];
+    open();
+    clearForLogin(TEACHER);
+    expect(seen()).toEqual(['t101', 'ex-101', { id: 'c1' }, { id: '2001', regRealNameCn: '张建国' }]);
+    clearForLogin(OTHER);
+    expect(seen()).toEqual(['', '', {}, {}]);
+  });
+
   it.each<[string, Record<string, unknown>, string, string[]]>([
     ['the same account keeps everything', {}, TEACHER, Object.keys(LEFT)],
     ['another account keeps only the device keys and kept items', {}, OTHER, STAYS],
