@@ -84,6 +84,13 @@ test('a notice sent as the session ends comes back to its teacher; the next user
   await page.getByRole('navigation').getByText('我的').click();
   await top(page).getByText('换个账号').click();
   await logInAs(page, OTHER);
+  await expect(page.getByText('请选择角色登录APP')).toBeVisible();
+  // a tap while the sheet still slides up lands where the entry no longer is
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.getByText('以教师角色进入教学管理').click();
   await expect(top(page).getByText('俄语外贸单证实训')).toBeVisible();
   await page.evaluate(() => (location.hash = '#/pages/myTeachClass/teaNoticeIndex?navIndex=0'));
