@@ -105,3 +105,44 @@ test('a notice sent as the session ends comes back to its teacher; the next user
     expect(await readStored(page, key)).toBe('');
   expect(await readStored(page, 'storage_phone')).toBe(OTHER.regTel);
 });
+
+test('a reply sent as the session ends comes back to its student with whom it answers', async ({
+  page,
+  request,
+}) => {
+  const STUDENT = { regTel: '13800000001', password: 'xs123456' };
+  const openNotification = async () => {
+    await top(page).getByText('商务英语谈判实训A班').click();
+    await top(page).getByRole('button', { name: '消息' }).click();
+    await top(page).getByRole('tab', { name: '通知' }).click();
+    await top(page).getByText('谈判演练分组通知').click();
+    await expect(top(page).getByText('通知详情')).toBeVisible();
+  };
+  const tokens = await loginAs(request, 'stu', STUDENT.regTel, STUDENT.password);
+  await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true, storage_phone: STUDENT.regTel });
+  await page.goto('/');
+  await openNotification();
+  await top(page).getByRole('button', { name: '回复李晓红' }).click();
+  await top(page).getByPlaceholder('@回复李晓红').fill('我和李晓红一组。');
+
+  await request.post('/__stand-in/sessions/end', { data: { regTel: STUDENT.regTel } });
+  await top(page).getByRole('button', { name: '发布评论' }).click();
+  await expect(top(page).getByText('新用户注册')).toBeVisible();
+
+  await top(page).getByText('去登录').click();
+  await logInAs(page, STUDENT);
+  await expect(page.getByRole('navigation').getByText('教学班')).toBeVisible();
+  await openNotification();
+  await expect(page.getByText('已恢复未发送的内容')).toBeVisible();
+  await expect(top(page).getByPlaceholder('@回复李晓红')).toHaveValue('我和李晓红一组。');
+  await shot(page, 'drafts-commentOffered');
+  await top(page).getByRole('button', { name: '发布评论' }).click();
+  await expect(top(page).getByText('回复@李晓红:我和李晓红一组。')).toBeVisible();
+  await expect(top(page).getByLabel('评论内容')).toHaveValue('');
+
+  const posts = (await seenRequests(request)).filter((r) => r.path === '/stu/stuNotice/noticeComment');
+  expect(posts).toHaveLength(2);
+  expect(posts[1].body).toEqual(posts[0].body);
+  expect(posts[1].body).toMatchObject({ noticeId: 'nt201', content: '我和李晓红一组。' });
+  expect((posts[1].body as { parentId: unknown }).parentId).not.toBe(0);
+});
