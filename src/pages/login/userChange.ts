@@ -25,7 +25,8 @@ export const staysForNextUser = (key: string): boolean =>
 /**
  * Before a login is stored: when the account is not the one that logged in last (or that is not
  * known), everything the last user left cached goes, in storage and in the application store, so
- * the next person on the device never sees it. The same account logging in again keeps its cache, as a sign-out does.
+ * the next person on the device never sees it. The same account logging in again keeps its
+ * cache, as a sign-out does.
  */
 export function clearForLogin(regTel: string): 'same' | 'cleared' {
   const last = lastLogin();
