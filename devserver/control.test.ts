@@ -135,3 +135,16 @@ describe('request log', () => {
     expect(await seen()).toEqual([]);
   });
 });
+
+describe('ending sessions', () => {
+  it("answers the account's next calls 401, leaves other accounts signed in, and refuses an unknown phone", async () => {
+    const teacher = await tokensOf(standIn, 'tea', TEACHER.regTel, TEACHER.password);
+    const student = await tokensOf(standIn, 'stu', STUDENT.regTel, STUDENT.password);
+    expect((await postJson(standIn, '/__stand-in/sessions/end', { regTel: TEACHER.regTel })).status).toBe(
+      200,
+    );
+    expect((await get(standIn, '/tea/user/getUserByRegTel', teacher.idToken)).status).toBe(401);
+    expect((await (await get(standIn, '/stu/user/getUserByRegTel', student.idToken)).json()).code).toBe(1);
+    expect((await postJson(standIn, '/__stand-in/sessions/end', { regTel: '19900000000' })).status).toBe(400);
+  });
+});

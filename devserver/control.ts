@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import type { StandInConfig, StandInContext } from './context.ts';
+import { accountByTel } from './state.ts';
 
 type Patch = Partial<StandInConfig>;
 
@@ -38,6 +39,16 @@ export function registerControl(app: Hono, ctx: StandInContext, reset: () => voi
     if ('error' in parsed) return c.json({ ok: false, message: parsed.error }, 400);
     Object.assign(ctx.config, parsed.patch);
     return c.json({ ok: true, config: ctx.config });
+  });
+
+  // Ends every session of an account, as a sign-in elsewhere or a server-side logout would: its
+  // next call is answered 401.
+  app.post('/__stand-in/sessions/end', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { regTel?: unknown } | null;
+    const account = accountByTel(ctx.state, typeof body?.regTel === 'string' ? body.regTel : '');
+    if (!account) return c.json({ ok: false, message: 'no account with that regTel' }, 400);
+    ctx.state.tokens.revokeAccount(account.uid);
+    return c.json({ ok: true });
   });
 
   app.get('/__stand-in/requests', (c) => c.json(ctx.state.requests));

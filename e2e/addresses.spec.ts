@@ -62,7 +62,13 @@ test.describe('pages reached by their address', () => {
   });
 
   test('without a token the login comes first, then the page of the address', async ({ page }) => {
-    await seedStorage(page, { storage_phone: TEACHER.regTel, myClassData: CLASS, cancelUpdata: true });
+    // the class the same teacher had open before the session ended, and the app's note of that login
+    await seedStorage(page, {
+      storage_phone: TEACHER.regTel,
+      lastLogin: { regTel: TEACHER.regTel, id: '2001' },
+      myClassData: CLASS,
+      cancelUpdata: true,
+    });
     await page.goto(SCORES);
     const visible = { visible: true } as const;
     await expect(page.getByPlaceholder('请输入登录密码').filter(visible)).toBeVisible();

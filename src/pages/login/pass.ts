@@ -4,6 +4,7 @@ import { pageHost } from '@/platform/pageHost';
 import { storedText } from '@/platform/storage';
 import { isOk } from '@/types/request';
 import { roleAction, storeLogin } from './loginFlow';
+import { clearForLogin } from './userChange';
 import type { TipApi } from './components/tipApi';
 
 export const SWITCH_AFTER_MS = 1000;
@@ -44,7 +45,8 @@ export function usePass(tip: Ref<TipApi | undefined>) {
     try {
       const reply = await call({ password: state.password, regTel: state.regTel });
       if (isOk(reply) && reply.result) {
-        await storeLogin(reply.result, true);
+        clearForLogin(state.regTel);
+        await storeLogin(reply.result, true, state.regTel);
         tip.value?.show(4, '登录成功');
         setTimeout(
           () => void move(pageHost.switchTab({ url: '/pages/myTeachClass/classList' })),

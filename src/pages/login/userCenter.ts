@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { accountCancellation, appUserLogin } from '@/api/login';
 import { getUserInfo } from '@/api/userProfile';
 import { settings } from '@/config/envConfig';
+import { forgetLogin } from '@/config/keptUser';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
 import { system } from '@/platform/system';
@@ -120,6 +121,8 @@ export function useUserCenter() {
       storage.set('idToken', '');
       storage.set('storage_phone', '');
       for (const key of SIGN_IN_KEYS) storage.remove(key);
+      // a cancelled account is nobody's to come back to: the next login counts as another user's
+      forgetLogin();
       setTimeout(() => {
         state.logoffShow = false;
         state.logoffBusy = false;

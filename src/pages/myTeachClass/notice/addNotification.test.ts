@@ -77,3 +77,63 @@ describe('publishing a notice', () => {
     ]);
   });
 });
+
+describe('a publication the session ended under', () => {
+  const TEACHER = { regTel: '13800000003', id: '2001' };
+  const open = (navIndex: string) => {
+    const form = useAddNotification();
+    form.load({ navIndex });
+    return form;
+  };
+
+  it('is offered back to the same teacher after the 401 sign-out, and dropped once published', async () => {
+    vi.useFakeTimers();
+    f.storage.set('idToken', 'acc');
+    f.storage.set('lastLogin', TEACHER);
+    const form = open('0');
+    form.noticeTitle.value = '周五安排';
+    form.noticeContent.value = '<p>请带好报价单。</p>';
+    void form.publish();
+    await vi.advanceTimersByTimeAsync(0);
+    sentTo(f.http, ADD)[0].respond(401, envelope(401, null, '未授权'));
+    await vi.advanceTimersByTimeAsync(3000);
+    // the sign-out stands: tokens gone, the app relaunched on registration
+    expect([f.storage.get('idToken'), f.host.moves.at(-1)]).toEqual([
+      '',
+      { kind: 'reLaunch', url: '/pages/login/logon' },
+    ]);
+
+    f.storage.set('idToken', 'acc2');
+    const again = open('0');
+    expect([again.noticeTitle.value, again.noticeContent.value]).toEqual([
+      '周五安排',
+      '<p>请带好报价单。</p>',
+    ]);
+    expect(f.ui.toasts.at(-1)?.title).toBe('已恢复未发送的内容');
+    // the other kind of the class, and another teacher, get nothing
+    expect(open('1').noticeTitle.value).toBe('');
+    f.storage.set('lastLogin', { regTel: '13800000004', id: '2002' });
+    expect(open('0').noticeTitle.value).toBe('');
+
+    f.storage.set('lastLogin', TEACHER);
+    void again.publish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentTo(f.http, ADD)[1].options.data).toMatchObject({
+      title: '周五安排',
+      content: '<p>请带好报价单。</p>',
+    });
+    sentTo(f.http, ADD)[1].respond(200, envelope(1, null, '发布成功'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open('0').noticeTitle.value).toBe('');
+  });
+
+  it('ticks the kept recipients of a notification again once the students are known', async () => {
+    f.storage.set('lastLogin', TEACHER);
+    f.storage.set('kept:drafts:2001:notice:t1:1', { title: '分组', content: '', studentIds: ['c'] });
+    const form = open('1');
+    sentTo(f.http, '/tea/teaNotice/getTeaClassStuList')[0].respond(200, envelope(1, STUDENTS));
+    await flush();
+    expect(form.dataList.value.map((s) => s.regRealNameCn)).toEqual(['丙']);
+    expect(form.offered.value.map((s) => s.check)).toEqual([false, true]);
+  });
+});

@@ -120,3 +120,39 @@ describe('the notification page', () => {
     release();
   });
 });
+
+describe('a comment the session ended under', () => {
+  beforeEach(() => $bus.off('handerReply').off('getNoticeCommentList'));
+
+  it('comes back with its reply target to the same user, and goes once posted', async () => {
+    const { page, release } = open('0');
+    f.storage.set('lastLogin', { regTel: '13800000001', id: '1001' });
+    const thread = [{ ...reply('c1', '张老师'), qivNoticeReplyList: [reply('c2', '李晓红')] }];
+    sentTo(f.http, COMMENTS)[0].respond(200, envelope(1, thread));
+    await flush();
+    $bus.emit('handerReply', thread[0].qivNoticeReplyList[0]);
+    page.comment.value = '收到，谢谢';
+    void page.post();
+    await flush();
+    sentTo(f.http, POST)[0].respond(401, envelope(401, null, '未授权'));
+    await flush();
+    release();
+
+    // the page opened anew, as after the sign-out and the same user's login
+    const again = useAnnounceDetail();
+    const releaseAgain = again.takeOver();
+    again.load();
+    expect(again.comment.value).toBe('收到，谢谢');
+    expect(f.ui.toasts.at(-1)?.title).toBe('已恢复未发送的内容');
+    sentTo(f.http, COMMENTS)[1].respond(200, envelope(1, thread));
+    await flush();
+    expect(again.placeholder.value).toBe('@回复李晓红');
+    void again.post();
+    await flush();
+    expect(sentTo(f.http, POST)[1].options.data).toMatchObject({ content: '收到，谢谢', parentId: 'c2' });
+    sentTo(f.http, POST)[1].respond(200, envelope(1, null, '评论成功'));
+    await flush();
+    expect(f.storage.keys().filter((k) => k.startsWith('kept:'))).toEqual([]);
+    releaseAgain();
+  });
+});

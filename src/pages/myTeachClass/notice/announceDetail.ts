@@ -8,6 +8,7 @@ import { ui } from '@/platform/ui';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { Notice, NoticeComment, NoticeStudent } from '@/types/notice';
 import { isOk, type ApiReply } from '@/types/request';
+import { DRAFT_OFFERED, offerDraft, sendDraft } from '@/utils/keptDrafts';
 import { latestReply } from '@/utils/latestReply';
 import { attendanceClass, replyMessage } from '../signIn/attendanceClass';
 import { readNoticeInfo } from './noticeText';
@@ -36,6 +37,30 @@ export function recipientsOf(ids: readonly string[] | null | undefined, students
   return (ids ?? []).flatMap((id) => byId.get(String(id)) ?? []);
 }
 
+/** A comment kept unsent: its text and the comment it answers (its id, or "" for none). */
+export interface CommentDraft {
+  content: string;
+  parentId: string;
+}
+
+export const isCommentDraft = (v: unknown): v is CommentDraft =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as CommentDraft).content === 'string' &&
+  typeof (v as CommentDraft).parentId === 'string';
+
+export const commentForm = (noticeId: string) => `comment:${noticeId}`;
+
+/** A comment anywhere in a thread, replies included. */
+export function findComment(list: readonly NoticeComment[], id: string): NoticeComment | undefined {
+  for (const c of list) {
+    if (String(c.id) === id) return c;
+    const inner = findComment(c.qivNoticeReplyList ?? [], id);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
 /**
  * A notification with its comment thread. Loads replace the whole thread and drop the reply
  * target; the text being typed stays until a post succeeds.
@@ -52,6 +77,8 @@ export function useAnnounceDetail() {
   const posting = ref(false);
   const loadState = ref<'idle' | 'loading' | 'error' | 'done'>('idle');
   const tickets = latestReply();
+  // the comment a kept reply answered, taken up again once the thread is loaded
+  let keptParent = '';
 
   const calls = () => COMMENT_CALLS[student ? 'student' : 'teacher'];
   // opened from the address bar the store has no class yet: the stored class stands in
@@ -80,7 +107,9 @@ export function useAnnounceDetail() {
     }
     commentList.value = Array.isArray(reply?.result) ? (reply.result as NoticeComment[]) : [];
     loadState.value = 'done';
-    replyTo(undefined);
+    const kept = keptParent ? findComment(commentList.value, keptParent) : undefined;
+    keptParent = '';
+    replyTo(kept);
   }
 
   function replyTo(target: NoticeComment | undefined): void {
@@ -97,14 +126,21 @@ export function useAnnounceDetail() {
     }
     posting.value = true;
     try {
-      const reply = await calls()
-        .post({
-          noticeId: notice.value.id,
-          teaClassId: teaClassId(),
-          content,
-          parentId: commentData.value ? commentData.value.id : 0,
-        })
-        .catch(() => undefined);
+      const parent = commentData.value;
+      const reply = await sendDraft(
+        commentForm(notice.value.id),
+        { content, parentId: parent ? String(parent.id) : '' } satisfies CommentDraft,
+        () =>
+          calls()
+            .post({
+              noticeId: notice.value.id,
+              teaClassId: teaClassId(),
+              content,
+              parentId: parent ? parent.id : 0,
+            })
+            .catch(() => undefined),
+        isOk,
+      );
       if (!isOk(reply)) {
         if (reply) $message(replyMessage(reply, '评论失败'));
         return;
@@ -120,6 +156,12 @@ export function useAnnounceDetail() {
 
   function load(): void {
     notice.value = readNoticeInfo();
+    const draft = notice.value.id ? offerDraft(commentForm(notice.value.id), isCommentDraft) : undefined;
+    if (draft) {
+      comment.value = draft.content;
+      keptParent = draft.parentId;
+      $message(DRAFT_OFFERED);
+    }
     if (!student) void loadRecipients();
     void loadComments();
   }
