@@ -25,6 +25,13 @@ describe('grownSlices', () => {
   it.each([
     ['a new list', (made: Sliced<string>) => grownSlices(list(30, 'n'), 12, made)],
     ['a count below what was drawn', (made: Sliced<string>) => grownSlices(made.list, 4, made)],
+    [
+      'an item put in place into the drawn part',
+      (made: Sliced<string>) => {
+        (made.list as string[]).splice(3, 0, 'new');
+        return grownSlices(made.list, 12, made);
+      },
+    ],
   ])('starts over for %s', (_, regrow) => {
     const made = grownSlices(list(30), 12);
     const again = regrow(made);

@@ -17,16 +17,23 @@ export interface Sliced<T> {
 /**
  * The slices covering the first `count` items of `list`. The slices already made are kept (the
  * same objects), and only the items added since form a new slice; with nothing added the answer
- * is `made` itself, so whoever draws the slices sees no change at all. A new list, or a count
- * below what was drawn, starts over.
+ * is `made` itself, so whoever draws the slices sees no change at all. A new list, a list changed
+ * in place, or a count below what was drawn, starts over.
  */
 export function grownSlices<T>(list: readonly T[], count: number, made?: Sliced<T>): Sliced<T> {
   const n = Math.max(0, Math.min(list.length, Math.floor(count)));
-  if (made && made.list === list && made.drawn === n) return made;
-  const kept = made && made.list === list && made.drawn < n ? made : { list, drawn: 0, slices: [] };
+  const same = !!made && made.list === list && intact(made);
+  if (same && made.drawn === n) return made;
+  const kept = same && made.drawn < n ? made : { list, drawn: 0, slices: [] };
   const slices =
     n > kept.drawn ? [...kept.slices, { from: kept.drawn, items: list.slice(kept.drawn, n) }] : kept.slices;
   return { list, drawn: n, slices };
+}
+
+/** The list still holds what its slices were cut from (an item put in or taken out in place shows). */
+function intact<T>(made: Sliced<T>): boolean {
+  const last = made.slices[made.slices.length - 1];
+  return !last || last.items[last.items.length - 1] === made.list[made.drawn - 1];
 }
 
 /**
