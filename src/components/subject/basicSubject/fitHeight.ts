@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, watch, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, watch } from 'vue';
 
 /**
  * A text area that grows with its text. The kit's own sizing sets the area's height to `auto`
