@@ -2,6 +2,7 @@ import { wallText } from './examTime.ts';
 import type { ScorePartition } from '../../src/types/answer.ts';
 import type { Subject } from '../../src/types/subject.ts';
 import { benchSubjects } from './subjects/bench.ts';
+import { benchWrittenSubjects } from './subjects/benchWritten.ts';
 import { block, choice, group, partitionsOf } from './subjects/build.ts';
 import { MIXED_SUBJECTS } from './subjects/mixed.ts';
 import { SPOKEN_SUBJECTS, spokenPartitions } from './subjects/spoken.ts';
@@ -162,13 +163,21 @@ export const PAPERS: readonly SamplePaper[] = [
   },
 ];
 
-// the 300 questions fall into the five sections by position, groups kept whole
-{
-  const bench = benchSubjects();
-  const sections = PAPERS[2].sections;
+/** The bench's paper, whose length a test hook chooses. */
+export const BENCH_PAPER = PAPERS[2];
+
+/**
+ * Fills the bench's paper with `count` questions (every third a written one with `written`),
+ * falling into its five sections by position, groups kept whole.
+ */
+export function fillBenchPaper(count = 300, written = false): void {
+  const bench = written ? benchWrittenSubjects(count) : benchSubjects(count);
+  const sections = BENCH_PAPER.sections;
+  for (const s of sections) s.subjects = [];
   const per = Math.ceil(bench.length / sections.length);
   bench.forEach((s, i) => sections[Math.min(sections.length - 1, Math.floor(i / per))].subjects.push(s));
 }
+fillBenchPaper();
 
 /** Every question with points (a group's children), numbered or not. */
 export function pointsOfSection(section: PaperSection): ScorePartition[] {

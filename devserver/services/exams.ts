@@ -9,7 +9,7 @@ import { accountByTel } from '../state.ts';
 import { Faults, parseFault } from './answerFaults.ts';
 import { jsonObject, text } from './body.ts';
 import { spokenAnswersOf } from './colloquialismAnswer.ts';
-import { ExamsState, paperOf, stateOf, type Attempt } from './examsState.ts';
+import { ExamsState, paperOf, sizeBenchPaper, stateOf, type Attempt } from './examsState.ts';
 
 const holders = new WeakMap<StandInContext['state'], { exams: ExamsState; faults: Faults }>();
 
@@ -56,6 +56,7 @@ export function registerExams(app: Hono, ctx: StandInContext): void {
   holders.set(ctx.state, h);
   ctx.onReset(() => {
     h.faults.clear();
+    sizeBenchPaper();
     h.exams = new ExamsState();
   });
   const S = () => h.exams;
@@ -320,6 +321,20 @@ function registerExamHooks(app: Hono, ctx: StandInContext, h: { exams: ExamsStat
     a.comments = text(b?.comments);
     a.teaCorrectStatus = '1';
     return c.json({ ok: true });
+  });
+  // the bench's paper at another length (10 to 2000 questions), every third a written one with
+  // `written`; answers the number of numbered questions
+  app.post('/__stand-in/exams/bench-paper', async (c) => {
+    const b = await jsonObject(c);
+    const count = Number(b?.count);
+    if (!Number.isInteger(count) || count < 10 || count > 2000)
+      return c.json({ ok: false, message: 'count: a whole number from 10 to 2000' }, 400);
+    sizeBenchPaper(count, b?.written === true);
+    const questions = h.exams
+      .subjectsOfExam('ex-300')
+      .flatMap((s) => (s.contentType === 'quaGroup' ? (s.subjectDto ?? []) : [s]))
+      .filter((q) => String(q.subjectTypeId) !== '0');
+    return c.json({ ok: true, questions: questions.length });
   });
   // the bench's paper opens with an answer stored for every choice question
   app.post('/__stand-in/exams/answer-all', async (c) => {

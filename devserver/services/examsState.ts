@@ -2,7 +2,9 @@ import { wallMs, wallText } from '../data/examTime.ts';
 import type { PendingAnswer, StudentAnswer } from '../../src/types/answer.ts';
 import type { Subject } from '../../src/types/subject.ts';
 import {
+  BENCH_PAPER,
   ENDED_EXAM_COMMENT,
+  fillBenchPaper,
   PAPERS,
   pointsOfSection,
   sampleExams,
@@ -60,12 +62,20 @@ export interface Attention {
 const paperById = new Map(PAPERS.map((p) => [p.id, p]));
 
 // the questions carry their points, so the batch marks them as the partitions say
-for (const paper of PAPERS)
+function givePoints(paper: SamplePaper): void {
   for (const section of paper.sections) {
     const points = new Map(pointsOfSection(section).map((p) => [p.subjectId, p.totalScore]));
     for (const s of section.subjects.flatMap((x) => [x, ...(x.subjectDto ?? [])]))
       if (points.has(s.id)) Object.assign(s, { score: points.get(s.id) });
   }
+}
+PAPERS.forEach(givePoints);
+
+/** Gives the bench's paper `count` questions (a reset brings back its 300 choices). */
+export function sizeBenchPaper(count = 300, written = false): void {
+  fillBenchPaper(count, written);
+  givePoints(BENCH_PAPER);
+}
 
 export const paperOf = (id: string): SamplePaper | undefined => paperById.get(id);
 

@@ -12,7 +12,18 @@ use([BarChart, GaugeChart, PieChart, GridComponent, LegendComponent, TitleCompon
 /** The little of a chart instance the wrapper uses. */
 export type ChartInstance = Pick<EChartsType, 'setOption' | 'resize' | 'dispose'>;
 
-/** A chart in `el`; with `size` known, the library does not have to measure the box. */
-export function createChart(el: HTMLElement, size?: { width: number; height: number }): ChartInstance {
-  return init(el, undefined, { renderer: 'canvas', ...size });
+/**
+ * A chart in `el`; with `size` known, the library does not have to measure the box. `pixelRatio`
+ * is the canvas's pixels per CSS pixel (the screen's when not given).
+ */
+export function createChart(
+  el: HTMLElement,
+  size?: { width: number; height: number },
+  pixelRatio?: number,
+): ChartInstance {
+  return init(el, undefined, {
+    renderer: 'canvas',
+    ...size,
+    ...(pixelRatio ? { devicePixelRatio: pixelRatio } : {}),
+  });
 }

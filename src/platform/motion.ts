@@ -10,3 +10,8 @@ export function observeResize(el: Element, cb: () => void): () => void {
   ro.observe(el);
   return () => ro.disconnect();
 }
+
+/** The screen's device pixels per CSS pixel. */
+export function screenPixelRatio(): number {
+  return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+}

@@ -3,11 +3,14 @@ import { block, choice, group } from './build.ts';
 
 const KINDS = ['单选题', '多选题', '判断题'] as const;
 
-/** 300 questions of mixed kinds, four options each, a few with pictures, some blocks and groups. */
-export function benchSubjects(): Subject[] {
+/**
+ * `count` (300) questions of mixed kinds, four options each, a few with pictures, some blocks and
+ * groups; a group may take the count one past it.
+ */
+export function benchSubjects(count = 300): Subject[] {
   const list: Subject[] = [];
   let made = 0;
-  for (let i = 0; made < 300; i++) {
+  for (let i = 0; made < count; i++) {
     if (i % 25 === 0)
       list.push(block(`qb-t${i}`, 'title', { subjectContent: `<p>第${i / 25 + 1}部分 综合练习</p>` }));
     const kind = KINDS[i % 3];

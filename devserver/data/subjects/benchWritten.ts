@@ -57,10 +57,10 @@ function shortAnswer(id: string, n: number): Subject {
   };
 }
 
-/** The 300 questions with every third one a fill-in or a short answer, alternately. */
-export function benchWrittenSubjects(): Subject[] {
+/** The bench's questions with every third one a fill-in or a short answer, alternately. */
+export function benchWrittenSubjects(count = 300): Subject[] {
   let n = 0;
-  return benchSubjects().map((s) => {
+  return benchSubjects(count).map((s) => {
     if (s.contentType !== 'choice') return s;
     n += 1;
     if (n % 3 !== 0) return s;
