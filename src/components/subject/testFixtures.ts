@@ -64,7 +64,8 @@ export function mountWithStore(component: Component, props: Record<string, unkno
   // props vary by component; each test passes what its component takes
   const wrapper = mount(component as DefineComponent, {
     props,
-    global: { plugins: [pinia] },
+    // sheets drawn on the body are kept in the wrapper, where the tests look for them
+    global: { plugins: [pinia], stubs: { teleport: true } },
     attachTo: document.body,
   });
   const stop = () => {
