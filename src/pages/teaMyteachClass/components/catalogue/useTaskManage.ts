@@ -79,7 +79,8 @@ export function useTaskManage(live: boolean, notify: Notify, now: () => number =
         // a live task without settings gets its record, released on submission
         form.analysis = '1';
         form.analysisSet = '0';
-        save();
+        // the creating save carries its two values as numbers
+        queue.save(() => ({ ...manageBody(form, teaClassId(), catalogId()), analysis: 1, analysisSet: 0 }));
         return;
       }
       if (live) {
