@@ -129,10 +129,10 @@ describe('the host page of an interaction task', () => {
   });
 
   it.each([
-    ['answered', () => ok({ postStatus: 0 }), 'done'],
-    ['refused', (): FakeAnswer => ({ statusCode: 200, data: envelope(-1) }), 'error'],
-    ['broken', (): FakeAnswer => ({ statusCode: 500, data: '' }), 'error'],
-  ])('says it is loading until its first call is %s', async (_, answer, after) => {
+    ['answered', 200, envelope(1, { postStatus: 0 }), 'done'],
+    ['refused', 200, envelope(-1), 'error'],
+    ['broken', 500, '', 'error'],
+  ])('says it is loading until its first call is %s', async (_, status, body, after) => {
     let held: FakeRequest | undefined;
     answers['/taskPost/takePostStatus'] = (r) => {
       held = r;
@@ -142,8 +142,7 @@ describe('the host page of an interaction task', () => {
     const started = page.start();
     await flushPromises();
     expect(page.status.value).toBe('loading');
-    const a = answer();
-    held!.respond(a.statusCode, a.data);
+    held!.respond(status, body);
     await started;
     expect(page.status.value).toBe(after);
   });
