@@ -96,7 +96,8 @@ describe('the live roll call on screen', () => {
         signInName: '早课',
       }),
     }));
-    const wrapper = mount(callNameRelease);
+    // the nav bar measures itself after a timer, past the test's end
+    const wrapper = mount(callNameRelease, { global: { stubs: { VanNavBar: true, 'van-nav-bar': true } } });
     await flushPromises();
     expect(wrapper.find('.call__name').text()).toBe('');
     expect(wrapper.text()).not.toContain('保密');

@@ -125,7 +125,8 @@ export const asPickerTime = (formTime: string): string => (formTime ? formTime.s
  * The toast after a publication: the reply's message, code 1 or not. A call that brought no reply
  * has been reported by the request function, so nothing more is said.
  */
-export const publishReplyText = (reply: { message?: unknown } | null | undefined): string | undefined =>
-  reply && reply.message !== undefined && reply.message !== null && reply.message !== ''
-    ? String(reply.message)
-    : undefined;
+export function publishReplyText(reply: { message?: unknown } | null | undefined): string | undefined {
+  const message = reply?.message;
+  if (typeof message === 'number') return String(message);
+  return typeof message === 'string' && message ? message : undefined;
+}

@@ -19,8 +19,8 @@ function open(editions: Partial<ClassEdition>[]) {
     opening: ref(false),
     busy: ref(false),
     canConfirm: computed(() => editions.length > 0),
-    getClassByEditionList: async () => undefined,
-    bathchReset: async () => undefined,
+    getClassByEditionList: () => Promise.resolve(),
+    bathchReset: () => Promise.resolve(),
   } satisfies TaskReset;
   wrapper = mount(resetPopup, { props: { reset }, attachTo: document.body });
 }
