@@ -157,7 +157,7 @@ test.describe('the module catalogue pages', () => {
     await expect(detail().getByRole('button', { name: '隐藏答案' })).toBeVisible();
     await expect.poll(async () => (await sets()).length).toBe(3);
     const live = await sets();
-    expect(live[0]).toMatchObject({ id: '', analysis: '1', catalogId: 'k102' });
+    expect(live[0]).toMatchObject({ id: '', analysis: 1, analysisSet: 0, catalogId: 'k102' });
     expect(new Set(live.slice(1).map((b) => b.id)).size).toBe(1);
     expect(live[1].id).not.toBe('');
     expect(live[2]).toMatchObject({ analysis: '3', analysisSet: '1' });

@@ -165,7 +165,7 @@ test.describe("the teacher's task pages", () => {
     await expect(row).toContainText('13800000002');
     await row.getByRole('button', { name: /得分：/ }).click();
     const sheet = page.locator('.score-sheet');
-    await expect(sheet.getByText('学生姓名：李晓红')).toBeVisible();
+    await expect(sheet.getByText('学生姓名李晓红')).toBeVisible();
     await expect(sheet.getByText(/^1、题型:/)).toBeVisible();
     await shot(page, 'traningSetting-scoreSheet');
   });
@@ -215,7 +215,7 @@ test.describe("the teacher's task pages", () => {
     await expect(top(page).getByText('总得分：')).toBeVisible();
     await expect(top(page).getByText('接机与问候')).toBeVisible();
     await top(page).locator('li', { hasText: '接机与问候' }).getByRole('button').click();
-    await expect(page.locator('.score-sheet').getByText('学生姓名：王小明')).toBeVisible();
+    await expect(page.locator('.score-sheet').getByText('学生姓名王小明')).toBeVisible();
     await shot(page, 'processScores');
   });
 

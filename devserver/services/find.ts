@@ -3,7 +3,7 @@ import type { StandInContext } from '../context.ts';
 import { COMPANIES, PRODUCT, SERIES, VR_CATALOGS, positions, vrEntries, vrTasks } from '../data/find.ts';
 import { fail, ok } from '../envelope.ts';
 import { jsonObject, text } from './body.ts';
-import { queryText } from './classAccess.ts';
+import { caller, queryText } from './classAccess.ts';
 
 const BASE = '/find/findModular';
 
@@ -41,6 +41,14 @@ export function registerFind(app: Hono, ctx: StandInContext): void {
   };
 
   app.get('/__stand-in/vr-scene/:n', (c) => c.html(scenePage(c.req.param('n'))));
+
+  // a teacher's use of a Discover feature; the request log keeps what was sent
+  app.post('/tea/qivSysUseLog/add', async (c) => {
+    if (caller(c).identity !== 'teacher') return fail(c, '无权限');
+    const body = await jsonObject(c);
+    const type = body?.type;
+    return text(type) || typeof type === 'number' ? ok(c, null) : fail(c, '参数不完整');
+  });
 
   app.get(`${BASE}/getCompanyInfo`, (c) => {
     if (!sameSeries(c)) return fail(c, '系列不存在');

@@ -175,7 +175,7 @@ export class AnswerBuffer {
     const c = this.contextNow();
     const entry = pendingEntry(answer, this.deps.keepModuleId);
     const data: RecordingSaveDto = this.deps.saveKeys
-      ? ({ ...c, ...entry })
+      ? { ...c, ...entry }
       : {
           teaClassId: c.teaClassId,
           productId: c.productId,
@@ -249,11 +249,11 @@ export class AnswerBuffer {
     if ((kind === 'auto' || kind === 'own') && !student) return true;
     const own = kind === 'own';
     if (this.failedRecordings.length) await this.retryRecordings();
-    const { bus, toast } = this.deps;
+    const { bus } = this.deps;
     if (!this.pending.length) {
       if (kind === 'show' || kind === 'leave') return true;
       bus.emit('saveAnswerSuccess');
-      if (own) toast(SAVE_OK);
+      this.sayOutcome(kind, true, '');
       return true;
     }
     this.pending = reducePending(this.pending);
@@ -261,8 +261,11 @@ export class AnswerBuffer {
     for (const e of sent) this.inFlight.add(e);
     this.isLoading = true;
     let ok = false;
+    let message = '';
     try {
-      ok = isOk(await this.deps.api.updateTaskProduct({ ...this.context!, answerItemList: sent }));
+      const reply = await this.deps.api.updateTaskProduct({ ...this.context!, answerItemList: sent });
+      ok = isOk(reply);
+      message = ok ? '' : String(reply.message ?? '');
     } catch {
       ok = false;
     } finally {
@@ -270,15 +273,27 @@ export class AnswerBuffer {
       this.isLoading = false;
     }
     if (!ok) {
-      toast(SAVE_FAILED);
+      this.sayOutcome(kind, false, message);
       return false;
     }
     this.drop(sent);
     this.deps.onSaved?.(sent);
     bus.emit('saveAnswerSuccess');
     if (own || kind === 'show') bus.emit('getAnswersRecord', undefined);
-    if (own) toast(SAVE_OK);
+    this.sayOutcome(kind, true, '');
     return true;
+  }
+
+  /** The toast a save of the buffer ends with; a host may choose its own texts (`saveText`). */
+  private sayOutcome(kind: SaveKind, ok: boolean, message: string): void {
+    const text = this.deps.saveText
+      ? this.deps.saveText({ kind, ok, message })
+      : ok
+        ? kind === 'own'
+          ? SAVE_OK
+          : undefined
+        : SAVE_FAILED;
+    if (text) this.deps.toast(text);
   }
 
   private async retryRecordings(): Promise<void> {

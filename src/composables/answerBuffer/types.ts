@@ -63,6 +63,11 @@ export interface AnswerBufferDeps {
   keepModuleId?: boolean;
   /** the save-now events the buffer takes over; the study centre's two when absent */
   saveEvents?: SaveEvent[];
+  /**
+   * The toast a save of the buffer ends with, none when it gives nothing; without it: "保存成功!"
+   * after an own save, the buffer's failure text after a failed one.
+   */
+  saveText?: (outcome: { kind: SaveKind; ok: boolean; message: string }) => string | undefined;
   /** told after each successful save with the entries it carried */
   onSaved?: (sent: PendingAnswer[]) => void;
 }

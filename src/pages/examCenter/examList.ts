@@ -31,6 +31,8 @@ export function useExamList() {
   const kind = ref<KindTable>(KINDS.exam);
   const running = ref(true);
   const cards = ref<ExamCard[]>([]);
+  /** whether the cards on screen are running papers: a failed switch leaves the cards it had */
+  const cardsRunning = ref(true);
   const current = ref(0);
   const loading = ref(false);
   const tickets = latestReply();
@@ -45,8 +47,13 @@ export function useExamList() {
     const reply = await (running.value ? kind.value.running() : kind.value.ended()).catch(() => null);
     if (!isCurrent()) return;
     loading.value = false;
-    // a failed call leaves the cards as they were
-    if (reply && isOk(reply)) cards.value = Array.isArray(reply.result) ? (reply.result as ExamCard[]) : [];
+    // a failed call leaves the cards as they were, and the line above them names them again
+    if (!reply || !isOk(reply)) {
+      running.value = cardsRunning.value;
+      return;
+    }
+    cards.value = Array.isArray(reply.result) ? (reply.result as ExamCard[]) : [];
+    cardsRunning.value = running.value;
   }
 
   function init(type: string | undefined): Promise<void> {
@@ -57,7 +64,6 @@ export function useExamList() {
 
   function toggle(): Promise<void> {
     running.value = !running.value;
-    cards.value = [];
     return load();
   }
 
@@ -76,12 +82,12 @@ export function useExamList() {
     exam.SET_EXAMID(card.id);
     exam.SET_EXAMTYPE(kind.value.typeCode);
     exam.SET_MAKETYPE(card.makeType ?? '');
-    exam.SET_TRAINSTATE(running.value ? '1' : '2');
+    exam.SET_TRAINSTATE(cardsRunning.value ? '1' : '2');
     await pageHost.navigateTo({ url: '/pages/examCenter/examExplain' });
   }
 
   const coverOf = (card: ExamCard) => (card.cover ? settings.resourceUrl + card.cover : '');
-  const buttonText = () => `${running.value ? '进入' : '查看'}${kind.value.word}`;
+  const buttonText = () => `${cardsRunning.value ? '进入' : '查看'}${kind.value.word}`;
   const back = () => pageHost.reLaunch({ url: '/pages/examCenter/examCenter' });
 
   return {

@@ -87,6 +87,27 @@ describe('the VR home', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual(['服务升级中']);
   });
 
+  it.each([
+    ['the catalogues', 0, () => vi.mocked(vr.getVrCatalog)],
+    ['the 3D models', 1, () => vi.mocked(vr.getVrFictitiousList)],
+  ] as const)(
+    '%s say they are empty only once a reply said so, and a failure says it failed',
+    async (_, tab, call) => {
+      let answer!: (v: unknown) => void;
+      call().mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+      const home = useZelvoMain();
+      home.choose(tab);
+      expect(home.status.value).toBe('loading');
+      answer(reply(1, { list: [] }));
+      await flush();
+      expect(home.status.value).toBe('done');
+      call().mockRejectedValueOnce(undefined);
+      home.choose(tab);
+      await flush();
+      expect(home.status.value).toBe('error');
+    },
+  );
+
   it("an older tab's late reply does not replace the newer tab's list", async () => {
     const answers: ((v: unknown) => void)[] = [];
     vi.mocked(vr.getVrFictitiousList).mockImplementation(() => new Promise((r) => answers.push(r)) as never);

@@ -59,6 +59,18 @@ describe('joining a class by code', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual([text]);
   });
 
+  it('a join with an empty message says nothing, and still closes and reports', async () => {
+    vi.mocked(api.getClassInfoByICode).mockResolvedValue({ code: 1, message: '', result: { id: 'c1' } });
+    vi.mocked(api.inviteCodeJoinClass).mockResolvedValue({ code: 1, message: '', result: null });
+    const joined = vi.fn();
+    const box = useJoinBox(joined);
+    box.open();
+    await box.lookUp('SY2301AB');
+    await box.join();
+    expect(ui.toasts).toEqual([]);
+    expect([box.s.visible, joined.mock.calls.length]).toEqual([false, 1]);
+  });
+
   it('a refused join keeps the box open', async () => {
     vi.mocked(api.getClassInfoByICode).mockResolvedValue({
       code: 1,

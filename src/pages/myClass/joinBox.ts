@@ -43,8 +43,13 @@ export function useJoinBox(onJoined: () => void) {
     joining.value = true;
     try {
       const reply = await inviteCodeJoinClass({ inviteCode: s.code });
-      toast(messageOf(reply));
-      if (!isOk(reply)) return;
+      if (!isOk(reply)) {
+        toast(messageOf(reply));
+        return;
+      }
+      // a join is said in the server's words; without any there is nothing to say
+      const said = (reply as { message?: unknown }).message;
+      if (typeof said === 'string' && said) toast(said);
       close();
       onJoined();
     } catch (e) {

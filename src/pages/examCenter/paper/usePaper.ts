@@ -3,6 +3,7 @@ import { $bus } from '@/bus';
 import * as ex from '@/api/examPractice';
 import { $message } from '@/common/feedback';
 import type { AnswerBuffer, AnswerBufferDeps } from '@/composables/answerBuffer';
+import { examSaveText } from './saveText';
 import { isStudent } from '@/composables/role';
 import { pageHost } from '@/platform/pageHost';
 import { storage } from '@/platform/storage';
@@ -138,6 +139,7 @@ export function usePaper() {
       isStudent: isStudent(),
     }),
     toast: (text) => $message(text, 'none', 'top', 1500),
+    saveText: examSaveText,
     saveKeys: () => ({ ...context(), batchAnswerId: exam.batchAnswerId }),
     keepModuleId: true,
     saveEvents: ['updateTaskRecord'],

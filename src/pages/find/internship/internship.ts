@@ -47,7 +47,7 @@ export function readHandOver<T>(key: 'businessItem' | 'detailData'): Partial<T> 
   if (typeof raw !== 'string' || !raw) return {};
   try {
     const value = JSON.parse(raw) as unknown;
-    return value && typeof value === 'object' ? (value) : {};
+    return value && typeof value === 'object' ? value : {};
   } catch {
     return {};
   }

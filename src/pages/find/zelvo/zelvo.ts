@@ -20,6 +20,10 @@ export interface VrEntry {
 }
 
 export const EMPTY_TEXT = '没有更多数据啦';
+export const FAILED_TEXT = '加载失败';
+
+/** A showcase list's call: under way, failed, or answered. */
+export type ShowcaseStatus = 'loading' | 'error' | 'done';
 
 /** The phone cannot show the resources themselves: it names the PC site. */
 export function pcNotice(): void {

@@ -85,3 +85,34 @@ describe('the sign-in check of the class home', () => {
     expect(s.state.clock).toBe('08:02');
   });
 });
+
+describe('checking in', () => {
+  it('sends one call for three quick taps, and takes taps again once it is back', async () => {
+    answer({ isShow: true, signed: false, resultTeachingSign: WINDOW });
+    const s = createSignInCheck(() => 't1');
+    await s.check(false);
+    f.http.setHandler(() => undefined);
+    const taps = [s.signIn(), s.signIn(), s.signIn()];
+    expect(s.state.busy).toBe(true);
+    expect(sentTo(f.http, '/stu/stuSign/completeSignIn')).toHaveLength(1);
+    sentTo(f.http, '/stu/stuSign/completeSignIn')[0].respond(200, envelope(-1, null, '签到已结束'));
+    await Promise.all(taps);
+    expect(s.state.busy).toBe(false);
+    void s.signIn();
+    expect(sentTo(f.http, '/stu/stuSign/completeSignIn')).toHaveLength(2);
+  });
+
+  it('says the call failed when its reply is not JSON, and leaves the box up', async () => {
+    answer({ isShow: true, signed: false, resultTeachingSign: WINDOW });
+    const s = createSignInCheck(() => 't1');
+    await s.check(false);
+    f.http.setHandler((r) =>
+      r.options.url.endsWith('/completeSignIn')
+        ? { statusCode: 200, data: 'Service Unavailable' }
+        : undefined,
+    );
+    await s.signIn();
+    expect(f.ui.toasts.map((t) => t.title)).toEqual(['网络请求异常']);
+    expect([s.state.isShow, s.state.signed]).toEqual([true, false]);
+  });
+});

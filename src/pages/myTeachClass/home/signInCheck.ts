@@ -15,10 +15,13 @@ interface SignInReply {
 }
 
 export const NO_WINDOW = '教师当前未发起签到';
+export const NETWORK_FAILED = '网络请求异常';
 const CLOSE_AFTER_MS = 2000;
 const CLOCK_MS = 5000;
 
-const isOk = (r: { code?: unknown } | undefined) => !!r && String(r.code) === '1';
+const isOk = (r: { code?: unknown } | undefined) => !!r && typeof r === 'object' && String(r.code) === '1';
+// a reply that is not JSON arrives as text and says nothing of its own: the request function's words
+const unreadable = () => ui.showToast({ title: NETWORK_FAILED, icon: 'none' });
 const hhmm = (t: unknown) => (typeof t === 'string' ? t.slice(11, 16) : '');
 const clockText = (ms: number) => {
   const d = new Date(ms);
@@ -35,6 +38,8 @@ export function createSignInCheck(teaClassId: () => string, now: () => number = 
     signed: false,
     signInData: { id: '', startTime: '', endTime: '' },
     clock: clockText(now()),
+    /** a check-in is on its way: further taps wait for it */
+    busy: false,
   });
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
   let clockTimer: ReturnType<typeof setInterval> | undefined;
@@ -54,9 +59,12 @@ export function createSignInCheck(teaClassId: () => string, now: () => number = 
   }
 
   async function check(byTap: boolean): Promise<void> {
-    const reply = await judgeWhetherItExists({ teaClassId: teaClassId() }).catch(() => undefined);
-    if (!isOk(reply)) return;
-    const r = (reply?.result ?? {}) as Partial<SignInReply>;
+    const reply: unknown = await judgeWhetherItExists({ teaClassId: teaClassId() }).catch(() => undefined);
+    if (!isOk(reply as { code?: unknown })) {
+      if (byTap && typeof reply === 'string') unreadable();
+      return;
+    }
+    const r = ((reply as { result?: unknown }).result ?? {}) as Partial<SignInReply>;
     if (!r.isShow) {
       if (byTap) ui.showToast({ title: NO_WINDOW, icon: 'none' });
       return;
@@ -70,12 +78,20 @@ export function createSignInCheck(teaClassId: () => string, now: () => number = 
   }
 
   async function signIn(): Promise<void> {
-    const reply = await completeSignIn({ teaClassId: teaClassId(), signId: state.signInData.id }).catch(
-      () => undefined,
-    );
-    if (!isOk(reply)) return;
-    state.signed = true;
-    hideLater();
+    if (state.busy) return;
+    state.busy = true;
+    try {
+      const reply: unknown = await completeSignIn({
+        teaClassId: teaClassId(),
+        signId: state.signInData.id,
+      }).catch(() => undefined);
+      if (isOk(reply as { code?: unknown })) {
+        state.signed = true;
+        hideLater();
+      } else if (typeof reply === 'string') unreadable();
+    } finally {
+      state.busy = false;
+    }
   }
 
   function stop(): void {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
+import { flushPromises, mount } from '@vue/test-utils';
 import { useCallNameRelease } from './callNameRelease';
+import callNameRelease from './callNameRelease.vue';
 
 let f: Fakes;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -80,5 +82,26 @@ describe('the live roll call', () => {
   it('shows no button for a state that is neither idle nor running', async () => {
     const page = await withRoster({ classStudnetList: [student('a')], rollCallStatus: 5 });
     expect([page.statue.value, page.dataList.value]).toEqual(['5', []]);
+  });
+});
+
+describe('the live roll call on screen', () => {
+  it('shows a nameless student with an empty name and an unknown number', async () => {
+    f.http.setHandler(() => ({
+      statusCode: 200,
+      data: envelope(1, {
+        classStudnetList: [{ studentId: 'x', studentName: '', regStuNo: '' }],
+        rollCallStatus: 1,
+        signCallId: 'rc1',
+        signInName: '早课',
+      }),
+    }));
+    // the nav bar measures itself after a timer, past the test's end
+    const wrapper = mount(callNameRelease, { global: { stubs: { VanNavBar: true, 'van-nav-bar': true } } });
+    await flushPromises();
+    expect(wrapper.find('.call__name').text()).toBe('');
+    expect(wrapper.text()).not.toContain('保密');
+    expect(wrapper.text()).toContain('未知');
+    wrapper.unmount();
   });
 });

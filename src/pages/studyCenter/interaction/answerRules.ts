@@ -35,17 +35,21 @@ export interface HistoryRecord {
 export const MAX_ANSWER_BYTES = 524288000;
 export const MSG_BAD_KIND = '添加失败，文件格式不符合要求';
 export const MSG_TOO_BIG = '添加失败，文件不能超过500M!';
+/** the résumé's words for a file with nothing in it */
+export const MSG_EMPTY = '添加失败，文件内容为空';
 
 // the same extension lists as the subjects' attachments
 export { extensionOf, recordedName, acceptedExtensions as allowedFor };
 
 export type AnswerCheck = { ok: true; ext: string } | { ok: false; message: string };
 
-/** Both checks on what the chooser reports, before anything of the file is read. */
+/** The checks on what the chooser reports, before anything of the file is read. */
 export function checkAnswerFile(kind: string, fileName: string, fileSize: number): AnswerCheck {
   const ext = extensionOf(fileName);
   if (!acceptedExtensions(kind).includes(ext)) return { ok: false, message: MSG_BAD_KIND };
   if (!(fileSize <= MAX_ANSWER_BYTES)) return { ok: false, message: MSG_TOO_BIG };
+  // an empty file would replace the team's answer with nothing
+  if (!(fileSize > 0)) return { ok: false, message: MSG_EMPTY };
   return { ok: true, ext };
 }
 

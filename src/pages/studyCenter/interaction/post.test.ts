@@ -128,6 +128,25 @@ describe('the host page of an interaction task', () => {
     expect(page.interName.value).toBe('inGroupMain');
   });
 
+  it.each([
+    ['answered', 200, envelope(1, { postStatus: 0 }), 'done'],
+    ['refused', 200, envelope(-1), 'error'],
+    ['broken', 500, '', 'error'],
+  ])('says it is loading until its first call is %s', async (_, status, body, after) => {
+    let held: FakeRequest | undefined;
+    answers['/taskPost/takePostStatus'] = (r) => {
+      held = r;
+      return undefined;
+    };
+    const page = useInteractionMain();
+    const started = page.start();
+    await flushPromises();
+    expect(page.status.value).toBe('loading');
+    held!.respond(status, body);
+    await started;
+    expect(page.status.value).toBe(after);
+  });
+
   it('stores the task node it finds, and nothing when the list lacks it', () => {
     f.storage.set('revDeepTreeList', [{ id: 'k113', catalogName: '分组还价演练' }]);
     const page = useInteractionMain();

@@ -72,6 +72,23 @@ describe('the work of one process', () => {
     expect(page.deadline.value).toEqual({ text: '2099-01-01 00:00:00', passed: false });
   });
 
+  it('asks the write check only after a good detail reply', async () => {
+    answers['/getProcessTaskDetail'] = () => undefined;
+    const page = open('0');
+    await page.load();
+    await flushPromises();
+    expect(sent('/judgeWriteStatus')).toHaveLength(0);
+    sent('/getProcessTaskDetail')[0].respond(200, envelope(0, null, '无权限'));
+    await flushPromises();
+    expect(sent('/judgeWriteStatus')).toHaveLength(0);
+    const again = page.loadDetail(true);
+    await flushPromises();
+    sent('/getProcessTaskDetail')[1].respond(200, envelope(1, DETAIL));
+    await again;
+    await flushPromises();
+    expect(sent('/judgeWriteStatus')).toHaveLength(1);
+  });
+
   it('empties the three sections when the write check refuses, and does not ask again after an upload', async () => {
     answers['/judgeWriteStatus'] = () => ok(false);
     const page = open('0');

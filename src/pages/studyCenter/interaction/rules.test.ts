@@ -60,6 +60,11 @@ describe('the checks of an answer file', () => {
     });
   });
 
+  it.each(['file', 'img', 'video', 'audio'])('refuses an empty %s answer with a message', (kind) => {
+    const name = { file: 'a.pdf', img: 'a.png', video: 'a.mp4', audio: 'a.mp3' }[kind]!;
+    expect(checkAnswerFile(kind, name, 0)).toEqual({ ok: false, message: '添加失败，文件内容为空' });
+  });
+
   it.each([
     ['plan.final.pdf', 'pdf', 'plan.final'],
     ['x.pdf.pdf', 'pdf', 'x'],

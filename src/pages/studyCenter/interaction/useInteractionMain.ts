@@ -19,6 +19,8 @@ export function useInteractionMain() {
   const interName = ref<InterName>('');
   const teamInfo = shallowRef<Partial<TeamInfo>>({});
   const known = ref(false);
+  /** the first call, which chooses the screen: under way, failed, or answered */
+  const status = ref<'loading' | 'error' | 'done'>('loading');
   const stored = storage.get<QivPraCatalog[]>('revDeepTreeList');
   const currentList: QivPraCatalog[] = Array.isArray(stored) ? stored : [];
   const currentCatalogue = shallowRef<Partial<QivPraCatalog>>({});
@@ -50,13 +52,18 @@ export function useInteractionMain() {
   }
 
   async function start(): Promise<void> {
+    status.value = 'loading';
     try {
       const reply = await takePostStatus({
         edition: training.editionId,
         teaClassId: training.teachClassId,
         catalogId: catalogId.value,
       });
-      if (!isOk(reply)) return;
+      if (!isOk(reply)) {
+        status.value = 'error';
+        return;
+      }
+      status.value = 'done';
       if (sameCode(reply.result?.postStatus ?? 0, 0)) {
         training.SET_TEAMID('');
         known.value = true;
@@ -66,7 +73,8 @@ export function useInteractionMain() {
       }
       interName.value = 'interactionCenter';
     } catch {
-      // no screen: the header stays usable
+      // no screen: the header stays usable, and the failure says so
+      status.value = 'error';
     }
   }
 
@@ -83,5 +91,17 @@ export function useInteractionMain() {
     },
   };
 
-  return { catalogId, interName, teamInfo, currentCatalogue, currentList, post, load, findNode, start, show };
+  return {
+    catalogId,
+    interName,
+    teamInfo,
+    currentCatalogue,
+    currentList,
+    post,
+    status,
+    load,
+    findNode,
+    start,
+    show,
+  };
 }

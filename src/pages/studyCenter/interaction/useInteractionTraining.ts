@@ -107,9 +107,7 @@ export function useInteractionTraining() {
       processData.value = pickProcess(processList.value, processId, processIndex);
       status.value = 'done';
       if (!processData.value) return;
-      // the write check needs only the process: it runs beside the detail, not after it
-      void loadDetail();
-      void writeCheck(processData.value);
+      void loadDetail(true);
       void loadOrganizations();
       if (student) prefetchSections(processData.value);
     } catch {
@@ -117,7 +115,6 @@ export function useInteractionTraining() {
     }
   }
 
-  /** Loads the detail again; after an upload the write check is not repeated. */
   // what the upload and previous-upload sections will ask, asked beside the detail
   function prefetchSections(process: QivMutualProcess): void {
     prefetch('history', getHistoryRecord, historyParams(training.teachClassId, post));
@@ -129,7 +126,8 @@ export function useInteractionTraining() {
       );
   }
 
-  async function loadDetail(): Promise<void> {
+  /** Loads the detail; the write check follows a good detail, and is not repeated after an upload. */
+  async function loadDetail(check = false): Promise<void> {
     const process = processData.value;
     if (!process) return;
     detail.value = null;
@@ -142,6 +140,7 @@ export function useInteractionTraining() {
       });
       if (!isOk(reply) || !reply.result) return;
       detail.value = reply.result;
+      if (check) void writeCheck(process);
       void roamStatus(process);
     } catch {
       // no title, explanation or sections

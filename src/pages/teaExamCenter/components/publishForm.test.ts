@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KINDS } from '@/pages/examCenter/examKind';
-import { bodyOf, checkForm, emptyForm, windowTooShort, type ExamPublishForm } from './publishForm';
+import {
+  bodyOf,
+  checkForm,
+  emptyForm,
+  publishReplyText,
+  windowTooShort,
+  type ExamPublishForm,
+} from './publishForm';
 
 const filled = (over: Partial<ExamPublishForm> = {}): ExamPublishForm => ({
   ...emptyForm(),
@@ -78,4 +85,14 @@ describe('the publication checks', () => {
     const at = (t: string) => (t ? `2026-05-06 ${t}:00` : '');
     expect(windowTooShort(at(from), at(to), duration, untimed)).toBe(short);
   });
+});
+
+describe('the toast after a publication', () => {
+  it.each([
+    [{ code: 1, message: '发布成功' }, '发布成功'],
+    [{ code: -1, message: '考试名称重复' }, '考试名称重复'],
+    // no reply: the request function has said what went wrong
+    [null, undefined],
+    [{ code: -1, message: '' }, undefined],
+  ])('%j says %j', (reply, said) => expect(publishReplyText(reply)).toBe(said));
 });

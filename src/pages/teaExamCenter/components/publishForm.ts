@@ -120,3 +120,13 @@ export function windowTooShort(start: string, end: string, duration: string, unt
 export const asFormTime = (picked: string): string => (picked ? dayjs(picked).second(0).format(FORMAT) : '');
 /** The form's time as the picker takes it ("YYYY-MM-DD HH:mm"). */
 export const asPickerTime = (formTime: string): string => (formTime ? formTime.slice(0, 16) : '');
+
+/**
+ * The toast after a publication: the reply's message, code 1 or not. A call that brought no reply
+ * has been reported by the request function, so nothing more is said.
+ */
+export function publishReplyText(reply: { message?: unknown } | null | undefined): string | undefined {
+  const message = reply?.message;
+  if (typeof message === 'number') return String(message);
+  return typeof message === 'string' && message ? message : undefined;
+}

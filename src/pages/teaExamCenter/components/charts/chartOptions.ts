@@ -191,7 +191,8 @@ export function columnOption(
     xAxis: {
       type: 'category',
       data: bars.map((b) => b.name),
-      axisLabel: { color: opts.namesWhite ? '#fff' : '#666' },
+      // every bar keeps its name: the kit would drop names it finds crowded
+      axisLabel: { color: opts.namesWhite ? '#fff' : '#666', interval: 0, hideOverlap: false },
       splitLine: { show: false },
     },
     yAxis: {

@@ -12,7 +12,7 @@ const PANES = {
   liveManage: { render: () => h(taskManage, { live: true }) },
   flowManage: lazy(() => import('./flowManage.vue')),
   studyTime: componentOf('studyTime'),
-  contentScores: taskScores,
+  contentScores: { render: () => h(taskScores, { live: false }) },
   liveScores: { render: () => h(taskScores, { live: true }) },
   flowScores: lazy(() => import('./flowScores.vue')),
   station: componentOf('station'),

@@ -197,7 +197,7 @@ describe('the live pane', () => {
     await m.queue.settled();
     await flush();
     expect(saves()).toEqual([
-      expect.objectContaining({ id: '', analysis: '1', analysisSet: '0', catalogId: 'k102' }),
+      expect.objectContaining({ id: '', analysis: 1, analysisSet: 0, catalogId: 'k102' }),
       expect.objectContaining({ id: 'new-1', analysis: '3' }),
     ]);
     expect(s.get()).toMatchObject({ id: 'new-1', analysis: '3' });

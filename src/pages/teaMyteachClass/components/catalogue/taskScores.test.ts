@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
 import type { FakeRequest } from '@/platform/http-impl';
 import { useObsStore, useTeachClassStore, useTrainingStore } from '@/store';
 import defaultHead from '@/static/login/avatar.svg';
+import { paneOf } from './detailModels';
 import { stemHtml } from './scoreLists';
 import taskScores from './taskScores.vue';
 
@@ -174,4 +175,22 @@ describe('a stem in the sheet', () => {
     ['plain text', 'plain text'],
     [null, ''],
   ])('%j is shown as %j', (html, shown) => expect(stemHtml(html)).toBe(shown));
+});
+
+describe('the score panes of the detail page', () => {
+  it.each(['contentScores', 'liveScores'] as const)(
+    '%s gives the list every property it needs',
+    async (name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        wrapper = mount(paneOf(name), { attachTo: document.body });
+        await flushPromises();
+        await flushPromises();
+        expect(wrapper.find('.task-scores').exists()).toBe(true);
+        expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Missing required prop/);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });

@@ -19,6 +19,12 @@ import {
 import { saveQueue } from '../setting/manage/saveQueue';
 import { contentFormOf, contentGreyRows, NOT_PUBLISHED, type ContentRow } from './taskManageRules';
 
+/** a save's body: the form's fields, or the live record's first values as numbers */
+type SettingsBody = Omit<ReturnType<typeof manageBody>, 'analysis' | 'analysisSet'> & {
+  analysis: string | number;
+  analysisSet: string | number;
+};
+
 export type Notify = (type: 'warning' | 'success', message: string) => void;
 
 /**
@@ -51,7 +57,7 @@ export function useTaskManage(live: boolean, notify: Notify, now: () => number =
 
   // bodies are made when they go out, so a save waiting behind a creating one carries the new id
   const queue = saveQueue(
-    async (body: () => ReturnType<typeof manageBody>) => {
+    async (body: () => SettingsBody) => {
       const reply = await teachingSet(body());
       if (isOk(reply) && !form.id) await readId();
       return reply;
@@ -79,7 +85,8 @@ export function useTaskManage(live: boolean, notify: Notify, now: () => number =
         // a live task without settings gets its record, released on submission
         form.analysis = '1';
         form.analysisSet = '0';
-        save();
+        // the creating save carries its two values as numbers
+        queue.save(() => ({ ...manageBody(form, teaClassId(), catalogId()), analysis: 1, analysisSet: 0 }));
         return;
       }
       if (live) {

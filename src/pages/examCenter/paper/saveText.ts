@@ -1,0 +1,9 @@
+import { SAVE_FAILED } from '@/composables/answerBuffer/texts';
+import type { AnswerBufferDeps } from '@/composables/answerBuffer';
+
+/**
+ * The paper's toasts after a save of its answers: a success says nothing (the save that follows a
+ * recording among them), a failure says the server's message, or the buffer's own text without one.
+ */
+export const examSaveText: NonNullable<AnswerBufferDeps['saveText']> = ({ ok, message }) =>
+  ok ? undefined : message || SAVE_FAILED;
