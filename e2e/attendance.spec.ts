@@ -26,12 +26,10 @@ async function toolsOf(page: Page) {
   await expect(top(page).getByText('发起签到>>')).toBeVisible();
 }
 
-/** Confirms the date-time picker on screen: the day, then the time. */
+/** Confirms the hours-and-minutes picker on screen. */
 async function confirmPicker(page: Page) {
-  const ok = page.locator('.van-picker-group:visible .van-picker__confirm');
-  await ok.click();
-  await ok.click();
-  await expect(page.locator('.van-picker-group:visible')).toHaveCount(0);
+  await page.locator('.van-popup:visible .van-picker__confirm').click();
+  await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0);
 }
 
 test.describe('attendance', () => {

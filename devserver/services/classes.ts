@@ -35,17 +35,22 @@ export function registerClasses(app: Hono, ctx: StandInContext): void {
   // The resource-learning records students sent, oldest first.
   app.get('/__stand-in/resource-learning', (c) => c.json(state.learning));
 
-  // Opens a sign-in window of a class from now on, for `minutes` (10 by default).
+  // Opens a sign-in window of a class from now on, for `minutes` (10 by default); `daysAgo` puts
+  // it that many days back, and `startTime`/`endTime` ("HH:mm") give its times on that day.
   app.post('/__stand-in/sign-in', async (c) => {
     const b = (await jsonObject(c)) ?? {};
     const teaClassId = text(b.teaClassId);
     const minutes = typeof b.minutes === 'number' ? b.minutes : 10;
+    const back = (typeof b.daysAgo === 'number' ? b.daysAgo : 0) * 86_400_000;
+    const day = local(Date.now() - back).slice(0, 10);
+    const at = (hm: unknown, fallback: number) =>
+      /^\d\d:\d\d$/.test(text(hm)) ? `${day} ${text(hm)}:00` : local(fallback - back);
     const id = `s${state.signWindows.length + 1}`;
     state.signWindows.push({
       id,
       teaClassId,
-      startTime: local(Date.now() - 60_000),
-      endTime: local(Date.now() + minutes * 60_000),
+      startTime: at(b.startTime, Date.now() - 60_000),
+      endTime: at(b.endTime, Date.now() + minutes * 60_000),
       signInName: text(b.signInName) || '课堂签到',
       signed: new Set(),
       marks: new Map(),

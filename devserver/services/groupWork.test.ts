@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../app.ts';
-import { get, makeStandIn, postJson, STUDENT, STUDENT2, TEACHER, tokensOf } from '../testKit.ts';
+import { BOTH, get, makeStandIn, postJson, STUDENT, STUDENT2, TEACHER, tokensOf } from '../testKit.ts';
 
 const TC = 't101';
 const TASK = 'k113';
@@ -92,6 +92,29 @@ describe('posts', () => {
       wang,
     );
     expect(JSON.stringify(asStudent.result)).not.toContain('李晓红');
+  });
+});
+
+describe("the teacher's process map", () => {
+  it('lists the task without a class or team; a student and a teacher of other classes are refused', async () => {
+    const teacher = (await tokensOf(standIn, 'tea', TEACHER.regTel, TEACHER.password)).idToken;
+    const other = (await tokensOf(standIn, 'tea', BOTH.regTel, BOTH.password)).idToken;
+    const map = { catalogId: TASK, language: 'e1' };
+    const listed = await call<{ orderIndex: number; catalogId: string }[]>(
+      '/process/getQivProcessList',
+      map,
+      teacher,
+      'tea',
+    );
+    expect(listed.code).toBe(1);
+    expect(listed.result.map((p) => [p.orderIndex, p.catalogId])).toEqual([
+      [1, TASK],
+      [2, TASK],
+      [3, TASK],
+      [4, TASK],
+    ]);
+    expect((await call('/process/getQivProcessList', map, other, 'tea')).code).toBe(-1);
+    expect((await call('/process/getQivProcessList', map, wang)).message).toBe('参数不完整');
   });
 });
 

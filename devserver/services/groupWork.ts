@@ -21,7 +21,7 @@ import {
   teamInfoOf,
   timeText,
 } from './groupWorkState.ts';
-import { mayAccess, publicationFor, teamFor } from './groupWorkAccess.ts';
+import { mapPublicationFor, mayAccess, publicationFor, teamFor } from './groupWorkAccess.ts';
 import { registerGroupWorkHooks } from './groupWorkHooks.ts';
 import { registerGroupWorkScores } from './groupWorkScores.ts';
 
@@ -129,7 +129,7 @@ export function registerGroupWork(app: Hono, ctx: StandInContext): void {
 
   for (const prefix of PREFIXES) {
     app.get(`${prefix}/process/getQivProcessList`, (c) => {
-      const pub = publicationFor(c, state(), queryText(c, 'teaClassId'), queryText(c, 'catalogId'));
+      const pub = mapPublicationFor(c, state(), queryText(c, 'teaClassId'), queryText(c, 'catalogId'));
       if (isResponse(pub)) return pub;
       if (!queryText(c, 'language')) return fail(c, '参数不完整');
       const teamId = queryText(c, 'teamId');

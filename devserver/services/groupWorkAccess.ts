@@ -27,6 +27,24 @@ export function publicationFor(
   return pub ?? fail(c, '当前任务暂未发布');
 }
 
+/**
+ * The publication of the teacher's process map, which names no class: the task as published in
+ * one of the caller's own classes. Students always name their class.
+ */
+export function mapPublicationFor(
+  c: Context,
+  state: GroupWorkState,
+  teaClassId: string,
+  catalogId: string,
+): Publication | Response {
+  if (teaClassId || caller(c).identity !== 'teacher') return publicationFor(c, state, teaClassId, catalogId);
+  if (!catalogId) return fail(c, '参数不完整');
+  const own = [...state.publications.values()].find(
+    (p) => p.catalogId === catalogId && mayAccess(c, p.teaClassId),
+  );
+  return own ?? fail(c, '当前任务暂未发布');
+}
+
 /** The team a request names, when the caller may speak for it (a member, or the class's teacher). */
 export function teamFor(c: Context, state: GroupWorkState, teamId: string) {
   const place = findTeam(state, teamId);

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, onMounted, ref } from 'vue';
 import { pageHost } from '@/platform/pageHost';
 import { onAppHide, onAppShow, onLoad, onShow, onUnload, usePage } from '@/platform/pageLifecycle';
 import { holdFirstPage } from './firstRender';
@@ -141,6 +141,48 @@ describe('hooks of components inside a page', () => {
     });
     expect(() => mount(NeedsPage)).toThrow('outside a page');
     warn.mockRestore();
+  });
+});
+
+describe('a page loads before its components are created', () => {
+  it('so what they read and ask on creation carries what the page read on load', async () => {
+    const order: string[] = [];
+    const asked = ref('');
+    const Child = defineComponent({
+      props: { klass: { type: String, required: true } },
+      setup(props) {
+        order.push(`child setup ${props.klass}`);
+        onLoad((q) => order.push(`child load ${q.id}`));
+        onMounted(() => {
+          order.push('child mounted');
+          asked.value = props.klass;
+        });
+        return () => h('i', props.klass);
+      },
+    });
+    const Page = defineComponent({
+      setup() {
+        const klass = ref('');
+        onLoad((q) => {
+          order.push('page load');
+          klass.value = `class-${q.id}`;
+        });
+        onMounted(() => order.push(`page mounted ${klass.value}`));
+        onShow(() => order.push('page show'));
+        return () => h('div', [h(Child, { klass: klass.value })]);
+      },
+    });
+    t = await mountTestHost({ [T]: createProbe().page('T'), [A]: Page });
+    await t.host.navigateTo({ url: `/${A}?id=7` });
+    expect(order).toEqual([
+      'page load',
+      'child setup class-7',
+      'child load 7',
+      'child mounted',
+      'page mounted class-7',
+      'page show',
+    ]);
+    expect(asked.value).toBe('class-7');
   });
 });
 

@@ -23,6 +23,7 @@ export class PageRecord implements PageInstance, PageContext {
   readonly component: Component;
   phase: PagePhase = 'new';
   shown = false;
+  private loadDone = false;
   frame: FrameHandle | undefined;
   readonly settled: Promise<void>;
   private settle!: () => void;
@@ -50,6 +51,9 @@ export class PageRecord implements PageInstance, PageContext {
   }
   get acceptsLoad(): boolean {
     return this.phase === 'new';
+  }
+  get loadFired(): boolean {
+    return this.phase === 'new' && this.loadDone;
   }
 
   on<K extends PageHookName>(name: K, handler: PageHooks[K]): () => void {
@@ -81,11 +85,22 @@ export class PageRecord implements PageInstance, PageContext {
     return false;
   }
 
-  /** The frame has mounted the page: load, show when on top, then ready after the first render. */
+  /**
+   * The page has run its setup and is about to render: load fires now, before its components are
+   * created, so what they ask for on creation carries what the page read from its query and
+   * storage on load.
+   */
+  load(): void {
+    if (this.phase !== 'new' || this.loadDone) return;
+    this.loadDone = true;
+    this.emit('load', this.options);
+  }
+
+  /** The frame has mounted the page: load if not yet, show when on top, then ready after the first render. */
   mounted(isTop: boolean): void {
     if (this.phase !== 'new') return;
+    this.load();
     this.phase = 'loaded';
-    this.emit('load', this.options);
     if (isTop) this.show();
     void nextTick(() => {
       if (this.phase === 'loaded') this.emit('ready');

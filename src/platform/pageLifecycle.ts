@@ -1,5 +1,13 @@
 import mitt from 'mitt';
-import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey, type Ref } from 'vue';
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  type InjectionKey,
+  type Ref,
+} from 'vue';
 import type { PageInstance, PageQuery } from './pageHost';
 
 /** What each life-cycle event hands its handlers. */
@@ -22,8 +30,13 @@ export type PageHookName = keyof PageHooks;
 /** The page a component belongs to, provided by the host's page frame. */
 export interface PageContext {
   readonly instance: PageInstance;
-  /** false once load has fired: a late onLoad never fires */
+  /** false once the page has mounted: a late onLoad never fires */
   readonly acceptsLoad: boolean;
+  /**
+   * true while the page mounts after its load has fired (load fires once the page's own setup has
+   * run, before its components are created): a component created meanwhile hears load as it mounts
+   */
+  readonly loadFired?: boolean;
   /** adds a handler; returns its removal */
   on<K extends PageHookName>(name: K, handler: PageHooks[K]): () => void;
 }
@@ -44,13 +57,28 @@ export function usePageScroller(el: Ref<HTMLElement | undefined>): void {
   onUnmounted(() => set(undefined));
 }
 
+/** A component of a page that has already loaded hears load before it mounts, as its page did. */
+function lateLoad(ctx: PageContext, handler: PageHooks['load']): void {
+  const query = ctx.instance.options;
+  onBeforeMount(() => {
+    try {
+      handler(query);
+    } catch (e) {
+      console.error(`page ${ctx.instance.route}: load handler failed`, e);
+    }
+  });
+}
+
 function register<K extends PageHookName>(name: K, handler: PageHooks[K]): void {
   const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
   if (!ctx) {
     if (import.meta.env.DEV) console.warn(`page hook "${name}" used outside a page; ignored`);
     return;
   }
-  if (name === 'load' && !ctx.acceptsLoad) return;
+  if (name === 'load') {
+    if (!ctx.acceptsLoad) return;
+    if (ctx.loadFired) return lateLoad(ctx, handler as PageHooks['load']);
+  }
   const off = ctx.on(name, handler);
   onUnmounted(off);
 }

@@ -18,12 +18,16 @@ describe('opening sign-in windows', () => {
     let now = at('2026-12-27 23:58:00');
     const page = useSignInRelease(() => now);
     page.openPicker('start');
-    expect(page.picker.value).toBe('2026-12-27 23:59');
-    page.onPicked('2026-12-27 08:00');
+    expect(page.picker).toMatchObject({ value: '23:59', minHour: 0, minTime: '' });
+    page.onPicked('08:00');
     page.openPicker('end');
     // the end picker offers nothing before a minute after the start
-    expect(page.picker.min.getTime()).toBe(at('2026-12-27 08:01:00').getTime());
-    page.onPicked('2026-12-27 08:30');
+    expect(page.picker).toMatchObject({ value: '00:04', minTime: '08:01' });
+    page.onPicked('08:30');
+    // opened again, the start picker is positioned on now, not on what was chosen
+    page.openPicker('start');
+    expect(page.picker.value).toBe('23:59');
+    page.cancelPicker();
     page.form.signInName = '早课';
 
     now = at('2026-12-28 00:01:00');
@@ -53,32 +57,49 @@ describe('opening sign-in windows', () => {
     expect(f.ui.toasts.at(-1)?.title).toBe('最晚签到时间须晚于最早签到时间');
   });
 
-  it('moves an end within the window’s own day and refuses a window whose day is over', async () => {
+  it.each([
+    ['a running window: from the current hour', '2026-12-27 09:00:00', '2026-12-27', 9],
+    ['a window ahead: from the hour of its start', '2026-12-27 11:40:00', '2026-12-27', 11],
+    ['a window of an earlier day, dated by its own start', '2026-12-26 08:00:00', '2026-12-26', 9],
+  ])('moves the end of %s, every minute of the lowest hour offered', async (_n, startTime, day, minHour) => {
     const page = useSignInRelease(() => at('2026-12-27 09:20:00'));
-    const today = {
-      id: 'w1',
-      signInName: '早课',
-      startTime: '2026-12-27 09:00:00',
-      endTime: '2026-12-27 09:30:00',
-    };
-    void page.openActions(today);
+    const row = { id: 'w1', signInName: '早课', startTime, endTime: `${day} 13:30:00` };
+    void page.openActions(row);
     await flush();
     f.ui.actionSheets.at(-1)?.choose(0);
     await flush();
-    expect([page.picker.show, page.picker.value]).toEqual([true, '2026-12-27 09:30']);
-    expect(page.picker.min.getTime()).toBe(at('2026-12-27 09:20:00').getTime());
-    page.onPicked('2026-12-27 10:15');
+    expect(page.picker).toMatchObject({ show: true, value: '13:30', minHour, minTime: '' });
+    page.onPicked('14:15');
     await flush();
+    expect(page.picker).toMatchObject({ show: false, minHour: 0 });
     expect(sentTo(f.http, '/tea/sign/updateEndTime')[0].options.data).toEqual({
-      endTime: '2026-12-27 10:15:00',
+      endTime: `${day} 14:15:00`,
       id: 'w1',
     });
+  });
 
-    void page.openActions({ ...today, id: 'w0', startTime: '2026-12-26 09:00:00' });
+  it('refuses a new end not after the start, and a cancelled change resets the lowest hour', async () => {
+    const page = useSignInRelease(() => at('2026-12-27 09:20:00'));
+    const row = {
+      id: 'w1',
+      signInName: '早课',
+      startTime: '2026-12-27 11:40:00',
+      endTime: '2026-12-27 12:00:00',
+    };
+    void page.openActions(row);
     await flush();
     f.ui.actionSheets.at(-1)?.choose(0);
     await flush();
-    expect(page.picker.show).toBe(false);
-    expect(f.ui.toasts.at(-1)?.title).toBe('签到当天已过，不能再修改结束时间');
+    page.onPicked('11:05');
+    await flush();
+    expect(f.ui.toasts.at(-1)?.title).toBe('最晚签到时间须晚于最早签到时间');
+    expect(sentTo(f.http, '/tea/sign/updateEndTime')).toHaveLength(0);
+    void page.openActions(row);
+    await flush();
+    f.ui.actionSheets.at(-1)?.choose(0);
+    await flush();
+    page.cancelPicker();
+    expect(page.picker).toMatchObject({ show: false, minHour: 0 });
+    expect(page.selectData.value).toBeNull();
   });
 });

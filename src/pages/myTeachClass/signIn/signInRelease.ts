@@ -7,13 +7,12 @@ import { isOk } from '@/types/request';
 import { latestReply } from '@/utils/latestReply';
 import { attendanceClass, replyMessage, rowsOf, tellReply } from './attendanceClass';
 import {
-  changeBounds,
   changedEnd,
-  dayBounds,
+  changeMinHour,
   END_BEFORE_START,
-  endMin,
+  endMinTime,
   endPosition,
-  pickerText,
+  hhmm,
   releaseProblem,
   startPosition,
   windowTimes,
@@ -23,7 +22,8 @@ type Picker = 'start' | 'end' | 'change' | '';
 
 /**
  * Opening sign-in windows of the class and the list of its windows, where an end is moved or a
- * window deleted. Times are picked within one day; a window's end must be after its start.
+ * window deleted. Times are picked as hours and minutes of one day; a window's end must be after
+ * its start.
  */
 export function useSignInRelease(now: () => Date = () => new Date()) {
   let teaClassId = attendanceClass().teaClassId;
@@ -32,14 +32,18 @@ export function useSignInRelease(now: () => Date = () => new Date()) {
   const selectData = ref<SignInWindow | null>(null);
   const releasing = ref(false);
   const listState = ref<'idle' | 'loading' | 'error' | 'done'>('idle');
-  /** the picker on screen, where it opens and what it offers */
-  const picker = reactive<{ show: boolean; kind: Picker; value: string; min: Date; max: Date }>({
+  /**
+   * The picker on screen: where it opens ("HH:mm") and what it offers, from `minHour` on (every
+   * minute of it), or from `minTime` ("HH:mm") on when that is set.
+   */
+  const picker = reactive<{ show: boolean; kind: Picker; value: string; minHour: number; minTime: string }>({
     show: false,
     kind: '',
     value: '',
-    min: new Date(),
-    max: new Date(),
+    minHour: 0,
+    minTime: '',
   });
+  const closed = { kind: '' as Picker, show: false, minHour: 0, minTime: '' };
   const tickets = latestReply();
 
   function load(): void {
@@ -61,25 +65,28 @@ export function useSignInRelease(now: () => Date = () => new Date()) {
     }
   }
 
+  /** Positioned anew on every opening, whatever was chosen before. */
   function openPicker(which: 'start' | 'end'): void {
     const t = now();
-    const day = dayBounds(t);
-    picker.min = which === 'start' ? day.min : endMin(t, form.startTime);
-    picker.max = day.max;
-    picker.value = which === 'start' ? startPosition(t) : endPosition(t);
-    Object.assign(picker, { kind: which, show: true });
+    Object.assign(picker, {
+      kind: which,
+      show: true,
+      value: which === 'start' ? startPosition(t) : endPosition(t),
+      minHour: 0,
+      minTime: which === 'end' ? endMinTime(form.startTime) : '',
+    });
   }
 
   /** Cancel changes nothing; a cancelled change forgets its window. */
   function cancelPicker(): void {
     if (picker.kind === 'change') selectData.value = null;
-    Object.assign(picker, { kind: '', show: false });
+    Object.assign(picker, closed);
   }
 
-  function onPicked(value: string): void {
-    const hm = value.slice(11, 16);
+  /** The picked "HH:mm". */
+  function onPicked(hm: string): void {
     const kind = picker.kind;
-    Object.assign(picker, { kind: '', show: false });
+    Object.assign(picker, closed);
     if (kind === 'start') form.startTime = hm;
     else if (kind === 'end') form.endTime = hm;
     else if (kind === 'change') void changeEnd(hm);
@@ -113,14 +120,15 @@ export function useSignInRelease(now: () => Date = () => new Date()) {
     else if (tapIndex === 1) await remove(row);
   }
 
+  /** Also for a window of an earlier day: its new end is dated by its own start. */
   function openChange(row: SignInWindow): void {
-    const bounds = changeBounds(row, now());
-    if (!bounds) {
-      $message('签到当天已过，不能再修改结束时间');
-      return;
-    }
-    const end = new Date(row.endTime.replace(' ', 'T'));
-    Object.assign(picker, { ...bounds, value: pickerText(end), kind: 'change', show: true });
+    Object.assign(picker, {
+      kind: 'change',
+      show: true,
+      value: hhmm(row.endTime),
+      minHour: changeMinHour(row, now()),
+      minTime: '',
+    });
   }
 
   async function changeEnd(hm: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  changeBounds,
   changedEnd,
-  endMin,
+  changeMinHour,
+  endMinTime,
   endPosition,
   releaseProblem,
   startPosition,
@@ -10,16 +10,14 @@ import {
 } from './signInTime';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + '+08:00');
-const local = (d: Date | undefined) =>
-  d && new Date(d.getTime() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
 
 describe('the sign-in time rules', () => {
   it('opens the pickers a minute and six minutes from now, across midnight too', () => {
     expect([startPosition(at('2026-12-27 09:30:45')), endPosition(at('2026-12-27 09:30:45'))]).toEqual([
-      '2026-12-27 09:31',
-      '2026-12-27 09:36',
+      '09:31',
+      '09:36',
     ]);
-    expect(endPosition(at('2026-12-27 23:57:00'))).toBe('2026-12-28 00:03');
+    expect(endPosition(at('2026-12-27 23:57:00'))).toBe('00:03');
   });
 
   it.each([
@@ -39,26 +37,24 @@ describe('the sign-in time rules', () => {
       startTime: '2026-12-28 08:00:00',
       endTime: '2026-12-28 08:10:00',
     });
-    expect(local(endMin(at('2026-12-27 07:00:00'), '08:00'))).toBe('2026-12-27 08:01');
-    expect(local(endMin(at('2026-12-27 07:00:00'), ''))).toBe('2026-12-27 00:00');
+    expect([endMinTime('08:00'), endMinTime('08:59'), endMinTime('23:59'), endMinTime('')]).toEqual([
+      '08:01',
+      '09:00',
+      '23:59',
+      '',
+    ]);
   });
 
   it.each([
-    [
-      'a window ahead: from a minute after its start',
-      '2026-12-27 10:00:00',
-      '2026-12-27 08:20:10',
-      '2026-12-27 10:01',
-    ],
-    ['a running window: from now', '2026-12-27 08:00:00', '2026-12-27 09:20:40', '2026-12-27 09:20'],
-  ])('bounds a change of the end time for %s', (_name, startTime, now, min) => {
-    const b = changeBounds({ startTime }, at(now));
-    expect([local(b?.min), local(b?.max)]).toEqual([min, `${startTime.slice(0, 10)} 23:59`]);
+    ['a window ahead: the hour of its start', '2026-12-27 10:50:00', '2026-12-27 08:20:10', 10],
+    ['a running window: the current hour', '2026-12-27 08:00:00', '2026-12-27 09:20:40', 9],
+    ['a window of an earlier day: the current hour', '2026-12-26 15:00:00', '2026-12-27 09:20:40', 9],
+    ['a window without a start: the current hour', '', '2026-12-27 09:20:40', 9],
+  ])('lets a change of the end time start at %s', (_name, startTime, now, hour) => {
+    expect(changeMinHour({ startTime }, at(now))).toBe(hour);
   });
 
-  it('refuses to change a window whose day is over, and dates a new end by the window’s start', () => {
-    expect(changeBounds({ startTime: '2026-12-26 08:00:00' }, at('2026-12-27 09:00:00'))).toBeNull();
-    expect(changeBounds({ startTime: '' }, at('2026-12-27 09:00:00'))).toBeNull();
+  it('dates a new end by the window’s start', () => {
     expect(changedEnd({ startTime: '2026-12-26 08:00:00' }, '09:30')).toBe('2026-12-26 09:30:00');
   });
 });

@@ -1,24 +1,16 @@
 import dayjs from 'dayjs';
 
-/** A moment as the date-time picker takes it. */
-export const pickerText = (d: Date): string => dayjs(d).format('YYYY-MM-DD HH:mm');
+/** "HH:mm" of a moment, as the hours-and-minutes picker takes it. */
+export const hm = (d: Date | dayjs.Dayjs): string => dayjs(d).format('HH:mm');
 
 /** Where the start picker opens: a minute from now; the end picker six. */
-export const startPosition = (now: Date): string => pickerText(dayjs(now).add(1, 'minute').toDate());
-export const endPosition = (now: Date): string => pickerText(dayjs(now).add(6, 'minute').toDate());
+export const startPosition = (now: Date): string => hm(dayjs(now).add(1, 'minute'));
+export const endPosition = (now: Date): string => hm(dayjs(now).add(6, 'minute'));
 
-/** The day the form's pickers offer: the current one, to the minute. */
-export function dayBounds(now: Date): { min: Date; max: Date } {
-  const day = dayjs(now).startOf('day');
-  return { min: day.toDate(), max: day.hour(23).minute(59).toDate() };
-}
-
-/** The end picker's earliest moment: a minute after a chosen start. */
-export function endMin(now: Date, startHHmm: string): Date {
-  const { min } = dayBounds(now);
-  if (!startHHmm) return min;
-  const [h, m] = startHHmm.split(':').map(Number);
-  return dayjs(min).hour(h).minute(m).add(1, 'minute').toDate();
+/** The end picker's earliest time: a minute after a chosen start (none before one is chosen). */
+export function endMinTime(startHHmm: string): string {
+  if (!/^\d\d:\d\d$/.test(startHHmm)) return '';
+  return startHHmm === '23:59' ? startHHmm : hm(dayjs(`2000-01-01 ${startHHmm}`).add(1, 'minute'));
 }
 
 export interface ReleaseForm {
@@ -48,17 +40,13 @@ export function windowTimes(now: Date, form: ReleaseForm): { startTime: string; 
 }
 
 /**
- * The change picker's bounds for a window: from the later of now and a minute after its start,
- * to the end of the start's day; null when that day is over.
+ * The change picker's lowest hour: the hour of the later of now and the window's start. Every
+ * minute of it is offered; an end not after the start is refused when it is picked.
  */
-export function changeBounds(window: { startTime: string }, now: Date): { min: Date; max: Date } | null {
+export function changeMinHour(window: { startTime: string }, now: Date): number {
   const start = dayjs(window.startTime);
-  if (!start.isValid()) return null;
-  const afterStart = start.add(1, 'minute').second(0);
-  const current = dayjs(now).second(0).millisecond(0);
-  const min = current.isAfter(afterStart) ? current : afterStart;
-  const max = start.hour(23).minute(59).second(0);
-  return min.isAfter(max) ? null : { min: min.toDate(), max: max.toDate() };
+  const current = dayjs(now);
+  return start.isValid() && start.isAfter(current) ? start.hour() : current.hour();
 }
 
 /** The new end of a window: the start's own date with the picked hours and minutes. */

@@ -111,6 +111,52 @@ describe('the content pane', () => {
     expect(m.grey.value.analysis2).toBe(true);
   });
 
+  it('with "定时截止" waiting for its moment, a release is marked but saved only with the moment', async () => {
+    server({ id: 's1', abortType: '1', analysis: '1', analysisSet: '0' });
+    const m = useTaskManage(false, notify, now);
+    await m.load();
+    m.tap('abort2');
+    m.tap('analysis2');
+    m.tap('analysis3');
+    const toggled = m.toggleRelease();
+    await flush();
+    f.ui.modals[0].answer('confirm');
+    await toggled;
+    await m.queue.settled();
+    expect(m.form).toMatchObject({ abortType: '2', analysis: '3', analysisSet: '1' });
+    expect(saves()).toEqual([]);
+    m.pickEnd('2026-03-12 18:00');
+    await m.queue.settled();
+    expect(saves()).toEqual([
+      expect.objectContaining({
+        abortType: '2',
+        endTime: dayjs('2026-03-12 18:00').toISOString(),
+        analysis: '3',
+        analysisSet: '1',
+      }),
+    ]);
+  });
+
+  it('a save waiting behind another goes out only if "定时截止" has its moment by then', async () => {
+    server({ id: 's1', abortType: '1', analysis: '1', analysisSet: '0' });
+    const m = useTaskManage(false, notify, now);
+    await m.load();
+    m.tap('analysis3');
+    // asked while the first is on its way, then "定时截止" chosen before it goes out
+    m.tap('analysis1');
+    m.tap('abort2');
+    await m.queue.settled();
+    expect(saves()).toEqual([expect.objectContaining({ abortType: '1', analysis: '3' })]);
+  });
+
+  it('a loaded record closed by "立即截止" greys the other two kinds', async () => {
+    server({ id: 's1', abortType: '3', analysis: '1' });
+    const m = useTaskManage(false, notify, now);
+    await m.load();
+    expect(m.endTimeDisable.value).toBe(false);
+    expect(m.grey.value).toMatchObject({ abort1: true, abort2: true, abort3: false });
+  });
+
   it('"立即截止" asks, then saves kind 3 and locks the other two kinds', async () => {
     server({ id: 's1', abortType: '1', analysis: '1' });
     const m = useTaskManage(false, notify, now);

@@ -17,12 +17,14 @@ export function contentFormOf(record: Partial<QivTeachingSet>, published: boolea
 
 /**
  * The content pane's greyed rows, which ignore taps. Under an unpublished module the rows left
- * answer a tap with a notice and change nothing.
+ * answer a tap with a notice and change nothing. A record closed by "立即截止" locks the other two
+ * kinds, however it came (confirmed here or loaded).
  */
 export function contentGreyRows(form: ManageForm, published: boolean, endTimeDisable: boolean) {
+  const locked = endTimeDisable || form.abortType === '3';
   return {
-    abort1: endTimeDisable,
-    abort2: endTimeDisable || !published,
+    abort1: locked,
+    abort2: locked || !published,
     abort3: !published,
     analysis1: false,
     analysis2: !published || form.abortType === '1',

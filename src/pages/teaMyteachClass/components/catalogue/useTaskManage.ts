@@ -4,7 +4,7 @@ import { getTeaching, refreshTask, teachingSet } from '@/api/teachingClass';
 import { $confirm as ask } from '@/common/feedback';
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTrainingStore } from '@/store/trainingExam';
-import { isOk, sameCode } from '@/types';
+import { isOk, sameCode, type ApiReply } from '@/types';
 import { codeText } from '@/utils/codeText';
 import { latestReply } from '@/utils/latestReply';
 import { warnUnreported } from '@/utils/replyFailure';
@@ -15,6 +15,7 @@ import {
   emptyManageForm,
   manageBody,
   type Outcome,
+  waitsForMoment,
 } from '../setting/manage/manageRules';
 import { saveQueue } from '../setting/manage/saveQueue';
 import { contentFormOf, contentGreyRows, NOT_PUBLISHED, type ContentRow } from './taskManageRules';
@@ -26,6 +27,9 @@ type SettingsBody = Omit<ReturnType<typeof manageBody>, 'analysis' | 'analysisSe
 };
 
 export type Notify = (type: 'warning' | 'success', message: string) => void;
+
+/** What a save that had nothing to send answers its queue. */
+const NOTHING_SENT: ApiReply<null> = { code: 1, message: '', result: null };
 
 /**
  * "实训管理" of a content task (`live` false) or a live task on the module catalogue: each accepted
@@ -55,10 +59,13 @@ export function useTaskManage(live: boolean, notify: Notify, now: () => number =
     if (reply && isOk(reply) && reply.result) form.id = codeText(reply.result.id);
   }
 
-  // bodies are made when they go out, so a save waiting behind a creating one carries the new id
+  // bodies are made when they go out, so a save waiting behind a creating one carries the new id;
+  // one that finds "定时截止" waiting for its moment by then is left to the moment's own save
   const queue = saveQueue(
-    async (body: () => SettingsBody) => {
-      const reply = await teachingSet(body());
+    async (body: () => SettingsBody | undefined) => {
+      const made = body();
+      if (!made) return NOTHING_SENT;
+      const reply = await teachingSet(made);
       if (isOk(reply) && !form.id) await readId();
       return reply;
     },
@@ -71,7 +78,10 @@ export function useTaskManage(live: boolean, notify: Notify, now: () => number =
     },
   );
 
-  const save = () => queue.save(() => manageBody(form, teaClassId(), catalogId()));
+  const body = () => (waitsForMoment(form) ? undefined : manageBody(form, teaClassId(), catalogId()));
+  const save = () => {
+    if (!waitsForMoment(form)) queue.save(body);
+  };
 
   /** Reads the record; `again` after a failed save, so a still missing live record is not made twice. */
   async function load(again = false): Promise<void> {

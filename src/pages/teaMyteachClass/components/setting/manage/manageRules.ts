@@ -89,6 +89,14 @@ export function applyAbort(form: ManageForm, code: string | undefined, now: numb
   return 'save';
 }
 
+/**
+ * "定时截止" chosen and its moment not yet picked: nothing is saved until it is, whatever else is
+ * chosen meanwhile (a timed close is saved only with its moment); the picked moment's save then
+ * carries every choice made.
+ */
+export const waitsForMoment = (form: Pick<ManageForm, 'abortType' | 'endTime'>) =>
+  form.abortType === '2' && form.endTime === '';
+
 /** A release chosen: "截止作答发布" needs an answering end. */
 export function applyAnalysis(form: ManageForm, code: string): Outcome {
   if (code === '2' && form.abortType === '1') return 'ignored';

@@ -96,6 +96,31 @@ describe('the content settings tab', () => {
     expect(m.form.analysis).toBe('1');
   });
 
+  it('with "定时截止" waiting for its moment, a release is saved only with the moment', async () => {
+    const record = { id: 's1', abortType: '1', endTime: '', analysis: '1', analysisSet: '0' };
+    f.http.setHandler(() => ({ statusCode: 200, data: envelope(1, record) }));
+    const m = useTraningManage(() => new Date('2026-03-10T09:30:00+08:00').valueOf());
+    await m.load();
+    m.chooseAbort('2');
+    m.chooseAnalysis('2');
+    m.chooseAnalysis('3');
+    const toggled = m.toggleRelease();
+    f.ui.modals[0].answer('confirm');
+    await toggled;
+    await m.queue.settled();
+    expect(sentTo(f.http, '/tea/teaching/set/teachingSet')).toHaveLength(0);
+    m.pickEnd('2026-03-12 18:00');
+    await m.queue.settled();
+    expect(sentTo(f.http, '/tea/teaching/set/teachingSet').map((r) => r.options.data)).toEqual([
+      expect.objectContaining({
+        abortType: '2',
+        endTime: new Date('2026-03-12T18:00:00+08:00').toISOString(),
+        analysis: '3',
+        analysisSet: '1',
+      }),
+    ]);
+  });
+
   it('"重做任务" asks first and empties the kind only once the server has reset the task', async () => {
     const record = { id: 's1', abortType: '3', endTime: '', analysis: '1', analysisSet: '0' };
     let refresh = envelope(-1, null, '重做失败了');

@@ -18,6 +18,7 @@ import {
   manageBody,
   rowStates,
   type Outcome,
+  waitsForMoment,
 } from './manageRules';
 import { saveQueue } from './saveQueue';
 
@@ -74,7 +75,8 @@ export function useTraningManage(now: () => number = Date.now) {
 
   function settle(outcome: Outcome): void {
     if (outcome === 'refused') $message(DEADLINE_PAST);
-    else if (outcome === 'save') queue.save(manageBody(form, teaClassId(), catalogId()));
+    else if (outcome === 'save' && !waitsForMoment(form))
+      queue.save(manageBody(form, teaClassId(), catalogId()));
   }
 
   const chooseAbort = (code: '1' | '2') => settle(applyAbort(form, code, now()));
