@@ -45,6 +45,7 @@ async function openExam(page: Page, request: APIRequestContext) {
   await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true });
   await page.goto('/#/pages/examCenter/examList?type=exam');
   await top(page).getByRole('button', { name: '进入考试' }).first().click();
+  await expect(top(page).getByText('本次考试共四部分')).toBeVisible();
   await enterPaper(page);
 }
 async function enterPaper(page: Page) {
@@ -120,7 +121,9 @@ test.describe('answers a save could not deliver', () => {
     await request.delete('/__stand-in/requests');
     await page.goto('/');
     await page.getByText('商务英语谈判实训A班').click();
-    await top(page).getByRole('button', { name: /商务谈判/ }).click();
+    await top(page)
+      .getByRole('button', { name: /商务谈判/ })
+      .click();
     await top(page).getByText('2024版').click();
     await top(page).getByText('第一章 询盘与报价').click();
     await top(page).getByText(TASK).click();
@@ -129,7 +132,42 @@ test.describe('answers a save could not deliver', () => {
     await expect(page.getByText('保存成功!')).toBeVisible();
     const saves = await savesOf(request, '/stu/answers/updateTaskProduct');
     expect(saves.at(-1)).toEqual([expect.stringMatching(/^qm-single=/)]);
-    const saved = (await seenRequests(request)).filter((r) => r.path === '/stu/answers/getAnswersRecord').at(-1);
+    const saved = (await seenRequests(request))
+      .filter((r) => r.path === '/stu/answers/getAnswersRecord')
+      .at(-1);
     expect(saved).toBeTruthy();
+  });
+});
+
+test.describe('one save in flight at a time', () => {
+  test.beforeEach(async ({ request }) => resetStandIn(request));
+
+  test('an exam sent to the background and back while a save is held sends no second save until it is answered', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await openExam(page, request);
+    await examFault(request, 'hang');
+    await option(page, 1, 1, 'D').click();
+    // the autosave goes out and gets no reply
+    await page.clock.fastForward(180_000);
+    await expect.poll(async () => (await savesOf(request, SAVE_EXAM)).length).toBe(1);
+
+    await option(page, 1, 3, 'A').click();
+    await translate(page, '期待答复');
+    await setHidden(page, true);
+    await page.clock.runFor(5_000);
+    await setHidden(page, false);
+    // 20 s of the held save's 30 s time-out, with every timer the app has running
+    for (let s = 0; s < 20; s++) await page.clock.runFor(1_000);
+    expect(await savesOf(request, SAVE_EXAM)).toEqual([['e1-qm-single=e1-qm-single-o4']]);
+
+    // the held save answered (refused): the hide's save goes next, with everything still pending
+    await examFault(request, null);
+    await expect
+      .poll(async () => (await savesOf(request, SAVE_EXAM)).at(1))
+      .toEqual(['e1-qm-single=e1-qm-single-o4', 'e1-qm-judge=e1-qm-judge-o1', 'e1-qw-translate=期待答复']);
+    expect((await savesOf(request, SAVE_EXAM)).length).toBe(2);
   });
 });

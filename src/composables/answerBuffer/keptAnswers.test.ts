@@ -123,9 +123,19 @@ describe('kept answers of one attempt', () => {
 describe('kept answers shown in their questions', () => {
   it('replace the stored answers of their questions, group children included, keeping the stored ids', () => {
     const subjects = [
-      { id: 'q1', answerList: [{ id: 's1', subjectId: 'q1', userKeyId: 'q1-i', answerContent: 'A', answerFlag: '1', score: 2 }] },
+      {
+        id: 'q1',
+        answerList: [
+          { id: 's1', subjectId: 'q1', userKeyId: 'q1-i', answerContent: 'A', answerFlag: '1', score: 2 },
+        ],
+      },
       { id: 'g', subjectDto: [{ id: 'q2', answerList: [] }] },
-      { id: 'q3', answerList: [{ id: 's3', subjectId: 'q3', userKeyId: 'q3-i', answerContent: 'old', answerFlag: '', score: null }] },
+      {
+        id: 'q3',
+        answerList: [
+          { id: 's3', subjectId: 'q3', userKeyId: 'q3-i', answerContent: 'old', answerFlag: '', score: null },
+        ],
+      },
     ] as unknown as Subject[];
     overlayKept(subjects, [a('q1', 'D'), { ...a('q2', '译文'), writingStyleDto: { title: 't' } as never }]);
     expect(subjects[0].answerList).toMatchObject([{ id: 's1', userKeyId: 'q1-i', answerContent: 'D' }]);

@@ -25,9 +25,9 @@ function kit(store = createMemoryStorage(), user = { id: 'u1' }, context = {}) {
   return { ...k, store, user };
 }
 const keptContents = (store: ReturnType<typeof createMemoryStorage>, key = KEY) => {
-  const r = store.get<{ entries: { answer: { subjectId: string; answerItemList: { answerContent: string }[] } }[] }>(
-    key,
-  );
+  const r = store.get<{
+    entries: { answer: { subjectId: string; answerItemList: { answerContent: string }[] } }[];
+  }>(key);
   return r ? r.entries.map((e) => `${e.answer.subjectId}=${e.answer.answerItemList[0].answerContent}`) : [];
 };
 
