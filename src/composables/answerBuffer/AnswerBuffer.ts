@@ -193,6 +193,7 @@ export class AnswerBuffer {
     return this.serial(async () => {
       // a recording whose save failed goes out before the hand-in
       if (this.failedRecordings.length) await this.retryRecordings();
+      const kept = this.keptOf();
       this.pending = reducePending(this.pending);
       const sent = [...this.pending];
       const dto = sent.length && this.context ? { ...this.context, answerItemList: sent } : null;
@@ -202,7 +203,7 @@ export class AnswerBuffer {
         if (isOk(reply)) {
           this.drop(sent);
           // handed in: nothing of the attempt is sent again
-          this.keptOf()?.store.drop();
+          kept?.store.drop();
         }
         return reply;
       } finally {
@@ -300,6 +301,8 @@ export class AnswerBuffer {
     }
     this.pending = reducePending(this.pending);
     const sent = [...this.pending];
+    // the user who gave these answers, even if another signs in before the reply
+    const kept = this.keptOf();
     for (const e of sent) this.inFlight.add(e);
     this.isLoading = true;
     let ok = false;
@@ -315,14 +318,11 @@ export class AnswerBuffer {
       this.isLoading = false;
     }
     if (!ok) {
-      const kept = this.keepPending();
-      this.sayOutcome(kind, false, message, kind !== 'leave' || kept);
+      const onDevice = this.keepPending(kept);
+      this.sayOutcome(kind, false, message, kind !== 'leave' || onDevice);
       return false;
     }
-    if (this.onDevice) {
-      const kept = this.keptOf();
-      kept?.store.delivered(kept.batch, this.stamped(sent));
-    }
+    if (this.onDevice) kept?.store.delivered(kept.batch, this.stamped(sent));
     this.drop(sent);
     this.deps.onSaved?.(sent);
     bus.emit('saveAnswerSuccess');
@@ -371,9 +371,8 @@ export class AnswerBuffer {
   }
 
   /** Keeps what is pending on the device; true when it is kept (or nothing needs keeping). */
-  private keepPending(): boolean {
+  private keepPending(kept = this.keptOf()): boolean {
     if (!this.writing || !this.pending.length) return true;
-    const kept = this.keptOf();
     if (!kept) return false;
     this.onDevice = true;
     return kept.store.keep(kept.batch, this.stamped(this.pending));

@@ -1,3 +1,4 @@
+import { keptKey } from '@/config/keptUser';
 import { sameCode, type PendingAnswer } from '@/types';
 
 /** What keeping needs of the device's storage (the platform's `storage` fits). */
@@ -30,7 +31,7 @@ export type AttemptState = 'answering' | 'closed' | 'shown';
  * leaves them in place and never shows them.
  */
 export const keptAnswersKey = (userId: string, attempt: string): string =>
-  `kept:answers:${userId}:${attempt}`;
+  keptKey('answers', userId, attempt);
 
 /** Per question the newest entry (a tie goes to `newer`), in the order questions first appear. */
 export function mergeKept(older: readonly KeptEntry[], newer: readonly KeptEntry[]): KeptEntry[] {

@@ -52,6 +52,17 @@ describe('answers a save on leaving could not deliver', () => {
     expect(toasts).toEqual([SAVE_FAILED]);
   });
 
+  it('another user signed in before the failed reply: they are kept for the user who gave them', async () => {
+    const { bus, buffer, saves, store, user } = kit();
+    bus.emit('saveAnswer', answer('q1', 'D'));
+    const done = buffer.save('auto');
+    await flush();
+    user.id = 'u2';
+    await saves.answer(reply(-1));
+    await done;
+    expect(store.keys()).toEqual([KEY]);
+  });
+
   it('with no user known nothing is kept, and the message does not say they are', async () => {
     const { bus, buffer, saves, store, toasts } = kit(undefined, { id: '' });
     bus.emit('saveAnswer', answer('q1', 'D'));

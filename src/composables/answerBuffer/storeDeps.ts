@@ -1,6 +1,7 @@
 import { $bus } from '@/bus';
 import { getTeaching, updateTaskProduct, updatetTaskSubject } from '@/api/training';
 import { $message } from '@/common/feedback';
+import { keptUserId } from '@/config/keptUser';
 import { storage } from '@/platform/storage';
 import { useTrainingStore } from '@/store/trainingExam';
 import { useUserStore } from '@/store/user';
@@ -26,7 +27,7 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 /** Undelivered answers kept in the device's storage under the signed-in user and `attempt`. */
 export const appKeeper = (attempt: AnswerKeeper['attempt']): AnswerKeeper => ({
   store: storage,
-  userId: () => text(useUserStore().userInfo.id),
+  userId: keptUserId,
   attempt,
 });
 
