@@ -74,7 +74,8 @@ test.describe('answers a save could not deliver', () => {
     await option(page, 1, 1, 'D').click();
     await translate(page, '我们期待您的早日答复。');
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('保存失败，作答已保留，稍后将重新保存').first()).toBeVisible();
+    // the paper says the server's refusal
+    await expect(page.getByText('保存失败', { exact: true }).first()).toBeVisible();
     await expect(top(page).getByText('本次考试共四部分')).toBeVisible();
     expect((await savesOf(request, SAVE_EXAM)).length).toBeGreaterThan(0);
 
