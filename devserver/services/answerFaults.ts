@@ -13,11 +13,20 @@ export interface Fault {
 
 const MODES = new Set<FaultMode>(['fail', 'slow', 'hang']);
 
-export function parseFault(body: unknown): { name: string; fault: Fault | null } | { error: string } {
+/**
+ * Reads a fault hook's body. With `names`, a call the hook does not serve is refused, so a walk
+ * never believes a call is held or failing when nothing applies to it.
+ */
+export function parseFault(
+  body: unknown,
+  names?: readonly string[],
+): { name: string; fault: Fault | null } | { error: string } {
   if (!body || typeof body !== 'object') return { error: 'body must be an object' };
   const { name, mode, times, delayMs } = body as Record<string, unknown>;
   if (typeof name !== 'string' || !name)
     return { error: 'name (the call, e.g. updateTaskProduct) is required' };
+  if (names && !names.includes(name))
+    return { error: `no call ${name} here; this hook serves ${names.join(', ')}` };
   if (mode === null || mode === undefined) return { name, fault: null };
   if (!MODES.has(mode as FaultMode)) return { error: 'mode must be fail, slow or hang' };
   if (times !== undefined && (typeof times !== 'number' || times < 1))
@@ -30,17 +39,26 @@ export function parseFault(body: unknown): { name: string; fault: Fault | null }
 /** Faults set by the tests, per call name. */
 export class Faults {
   private readonly faults = new Map<string, Fault>();
-  private readonly hanging = new Set<() => void>();
+  /** calls held by a hang, per call name */
+  private readonly hanging = new Map<string, Set<() => void>>();
 
+  /** Sets a call's fault; clearing it lets the calls it holds go (answered as cancelled). */
   set(name: string, fault: Fault | null): void {
     if (fault) this.faults.set(name, fault);
-    else this.faults.delete(name);
+    else {
+      this.faults.delete(name);
+      this.release(name);
+    }
   }
 
   clear(): void {
     this.faults.clear();
-    for (const release of this.hanging) release();
-    this.hanging.clear();
+    for (const name of [...this.hanging.keys()]) this.release(name);
+  }
+
+  private release(name: string): void {
+    for (const letGo of this.hanging.get(name) ?? []) letGo();
+    this.hanging.delete(name);
   }
 
   /** A reply to send instead of the real one, or undefined to go on (after any delay). */
@@ -57,7 +75,9 @@ export class Faults {
       return undefined;
     }
     // held until reset, so a closed stand-in does not wait on it
-    await new Promise<void>((r) => this.hanging.add(r));
+    const held = this.hanging.get(name) ?? new Set<() => void>();
+    this.hanging.set(name, held);
+    await new Promise<void>((r) => held.add(r));
     return fail(c, '请求已取消');
   }
 }

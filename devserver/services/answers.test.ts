@@ -103,6 +103,30 @@ describe('answers service', () => {
     expect((await read()).answerBatch.answerStatus).toBe('2');
   });
 
+  it('a fault hook refuses a call it does not serve (the exam saves have their own)', async () => {
+    const { standIn } = await student();
+    const res = await postJson(standIn, '/__stand-in/answers/fault', {
+      name: 'updateTaskRecord',
+      mode: 'hang',
+    });
+    expect(res.status).toBe(400);
+    const exams = await postJson(standIn, '/__stand-in/exams/fault', {
+      name: 'updateTaskRecord',
+      mode: 'hang',
+    });
+    expect(exams.status).toBe(200);
+  });
+
+  it('clearing a hang lets the save it holds go, answered as cancelled', async () => {
+    const { standIn, read, post } = await student();
+    const batchAnswerId = (await read()).answerBatch.id;
+    await postJson(standIn, '/__stand-in/answers/fault', { name: 'updateTaskProduct', mode: 'hang' });
+    const hanging = post('/stu/answers/updateTaskProduct', { batchAnswerId, answerItemList: [] });
+    await new Promise((r) => setTimeout(r, 20));
+    await postJson(standIn, '/__stand-in/answers/fault', { name: 'updateTaskProduct', mode: null });
+    expect((await hanging).code).toBe(-1);
+  });
+
   it('a hanging save is let go by the reset; the settings hook reads back through getTeaching', async () => {
     const { standIn, read, post, body } = await student();
     const batchAnswerId = (await read()).answerBatch.id;

@@ -198,7 +198,12 @@ function registerHooks(app: Hono, m: AnswersModule): void {
   });
 
   app.post('/__stand-in/answers/fault', async (c) => {
-    const parsed = parseFault(await jsonObject(c));
+    // the exam papers' calls have their own hook (/__stand-in/exams/fault)
+    const parsed = parseFault(await jsonObject(c), [
+      'getAnswersRecord',
+      'updateTaskProduct',
+      'submitTaskSubject',
+    ]);
     if ('error' in parsed) return c.json({ ok: false, message: parsed.error }, 400);
     m.faults.set(parsed.name, parsed.fault);
     return c.json({ ok: true });

@@ -295,9 +295,18 @@ export function registerExams(app: Hono, ctx: StandInContext): void {
   registerExamHooks(app, ctx, h);
 }
 
+const EXAM_FAULT_NAMES = [
+  'updateTaskRecord',
+  'updatePracticeRecord',
+  'submitTaskSubject',
+  'submitPracticeSubject',
+  'getAnswersRecord',
+  'updateExamCountdown',
+];
+
 function registerExamHooks(app: Hono, ctx: StandInContext, h: { exams: ExamsState; faults: Faults }): void {
   app.post('/__stand-in/exams/fault', async (c) => {
-    const parsed = parseFault(await jsonObject(c));
+    const parsed = parseFault(await jsonObject(c), EXAM_FAULT_NAMES);
     if ('error' in parsed) return c.json({ ok: false, message: parsed.error }, 400);
     h.faults.set(parsed.name, parsed.fault);
     return c.json({ ok: true });

@@ -6,7 +6,7 @@ import { pageHost } from '@/platform/pageHost';
 import { onAppHide, onAppShow, onLoad, onShow, onUnload, usePage } from '@/platform/pageLifecycle';
 import { holdFirstPage } from './firstRender';
 import { createProbe } from './probe';
-import { mountTestHost, type TestHost } from './testHost';
+import { fakeVisibility, mountTestHost, type TestHost } from './testHost';
 
 const T = 'pages/myTeachClass/classList';
 const F = 'pages/find/index';
@@ -244,6 +244,15 @@ describe('the app in the background', () => {
     expect(take()).toEqual(['A show']);
     expect(app).toEqual(['app hide', 'app show', 'app hide', 'app show']);
     listener.unmount();
+  });
+
+  it('restored in the background, the app starts hidden: its first page is shown once it is in front', async () => {
+    const { page, take } = createProbe();
+    fakeVisibility('hidden');
+    t = await mountTestHost({ [T]: page('T') });
+    expect(take()).toEqual(['T load {}', 'T ready']);
+    t.setVisibility('visible');
+    expect(take()).toEqual(['T show']);
   });
 
   it('leaves every page, top first, when the document goes away', async () => {

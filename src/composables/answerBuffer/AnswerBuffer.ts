@@ -1,8 +1,16 @@
 import type { BusEventName } from '@/bus';
 import { isOk, sameCode, type ApiReply, type StudentAnswer } from '@/types';
 import { reducePending } from '@/utils/subjectList';
+import { KeptAnswers, keptAnswersKey, type AttemptState, type KeptEntry } from './keptAnswers';
 import { noTeaching, teachingView, type TeachingView } from './teaching';
-import { AUTOSAVE_MS, RECORDING_FAILED, SAVE_FAILED, SAVE_OK, TEACHING_WAIT_MS } from './texts';
+import {
+  AUTOSAVE_MS,
+  RECORDING_FAILED,
+  SAVE_FAILED,
+  SAVE_NOT_KEPT,
+  SAVE_OK,
+  TEACHING_WAIT_MS,
+} from './texts';
 import type {
   AnswerBufferDeps,
   AnswerBufferOptions,
@@ -37,6 +45,10 @@ export class AnswerBuffer {
   /** entries a running save or submission carries: never replaced */
   private readonly inFlight = new Set<PendingAnswer>();
   private failedRecordings: FailedRecording[] = [];
+  /** when each pending entry was given: the newest answer of a question wins over a kept one */
+  private readonly stamps = new WeakMap<PendingAnswer, number>();
+  /** answers of this buffer may be kept on the device: a successful save clears them there */
+  private onDevice = false;
   private chain: Promise<unknown> = Promise.resolve();
   /** saves begun or waiting on the chain and not yet settled */
   private queued = 0;
@@ -125,6 +137,7 @@ export class AnswerBuffer {
     const index = this.pending.findIndex((e) => sameCode(e.subjectId, entry.subjectId));
     if (index >= 0 && !this.inFlight.has(this.pending[index])) this.pending[index] = entry;
     else this.pending.push(entry);
+    this.stamps.set(entry, this.now());
     this.deps.bus.emit('answerSheetChange', entry);
   }
 
@@ -133,9 +146,34 @@ export class AnswerBuffer {
     return this.serial(() => this.runSave(kind));
   }
 
-  /** Pending answers are kept when the page is hidden, left or idles out. */
+  /**
+   * The page is hidden, left or idles out: what is pending is kept on the device first (the page
+   * may be gone before the reply), then saved; a save that delivers it clears it there.
+   */
   flush(): Promise<boolean> {
+    this.keepPending();
     return this.save('leave');
+  }
+
+  /**
+   * The attempt has been read and is shown: answers kept on the device for it are queued again
+   * and returned, for the questions to show them. Kept answers of another batch or of a closed
+   * attempt are dropped.
+   */
+  reopen(state: AttemptState): PendingAnswer[] {
+    const context = this.contextNow();
+    const kept = this.keptOf(context);
+    if (!kept) return [];
+    const answering = state === 'answering' && this.writing && this.deps.context().isStudent;
+    const entries = kept.store.open(
+      kept.batch,
+      answering ? 'answering' : state === 'closed' ? 'closed' : 'shown',
+    );
+    if (!entries.length) return [];
+    this.context = context;
+    this.onDevice = true;
+    for (const { at, answer } of entries) this.restore(answer, at);
+    return entries.map((e) => e.answer);
   }
 
   /** Resolves once no save or submission is running or waiting. */
@@ -155,13 +193,18 @@ export class AnswerBuffer {
     return this.serial(async () => {
       // a recording whose save failed goes out before the hand-in
       if (this.failedRecordings.length) await this.retryRecordings();
+      const kept = this.keptOf();
       this.pending = reducePending(this.pending);
       const sent = [...this.pending];
       const dto = sent.length && this.context ? { ...this.context, answerItemList: sent } : null;
       for (const e of sent) this.inFlight.add(e);
       try {
         const reply = await send(dto);
-        if (isOk(reply)) this.drop(sent);
+        if (isOk(reply)) {
+          this.drop(sent);
+          // handed in: nothing of the attempt is sent again
+          kept?.store.drop();
+        }
         return reply;
       } finally {
         for (const e of sent) this.inFlight.delete(e);
@@ -258,6 +301,8 @@ export class AnswerBuffer {
     }
     this.pending = reducePending(this.pending);
     const sent = [...this.pending];
+    // the user who gave these answers, even if another signs in before the reply
+    const kept = this.keptOf();
     for (const e of sent) this.inFlight.add(e);
     this.isLoading = true;
     let ok = false;
@@ -273,9 +318,11 @@ export class AnswerBuffer {
       this.isLoading = false;
     }
     if (!ok) {
-      this.sayOutcome(kind, false, message);
+      const onDevice = this.keepPending(kept);
+      this.sayOutcome(kind, false, message, kind !== 'leave' || onDevice);
       return false;
     }
+    if (this.onDevice) kept?.store.delivered(kept.batch, this.stamped(sent));
     this.drop(sent);
     this.deps.onSaved?.(sent);
     bus.emit('saveAnswerSuccess');
@@ -284,15 +331,20 @@ export class AnswerBuffer {
     return true;
   }
 
-  /** The toast a save of the buffer ends with; a host may choose its own texts (`saveText`). */
-  private sayOutcome(kind: SaveKind, ok: boolean, message: string): void {
+  /**
+   * The toast a save of the buffer ends with; a host may choose its own texts (`saveText`).
+   * `kept`: a failed save's answers are still kept (in the buffer, or on the device when leaving).
+   */
+  private sayOutcome(kind: SaveKind, ok: boolean, message: string, kept = true): void {
     const text = this.deps.saveText
-      ? this.deps.saveText({ kind, ok, message })
+      ? this.deps.saveText({ kind, ok, message, kept })
       : ok
         ? kind === 'own'
           ? SAVE_OK
           : undefined
-        : SAVE_FAILED;
+        : kept
+          ? SAVE_FAILED
+          : SAVE_NOT_KEPT;
     if (text) this.deps.toast(text);
   }
 
@@ -316,6 +368,46 @@ export class AnswerBuffer {
     this.failedRecordings.push(item);
     this.deps.toast(RECORDING_FAILED);
     return false;
+  }
+
+  /** Keeps what is pending on the device; true when it is kept (or nothing needs keeping). */
+  private keepPending(kept = this.keptOf()): boolean {
+    if (!this.writing || !this.pending.length) return true;
+    if (!kept) return false;
+    this.onDevice = true;
+    return kept.store.keep(kept.batch, this.stamped(this.pending));
+  }
+
+  /** A kept answer queued again, unless the buffer holds a newer one of its question. */
+  private restore(answer: PendingAnswer, at: number): void {
+    const index = this.pending.findIndex((e) => sameCode(e.subjectId, answer.subjectId));
+    const current = index >= 0 ? this.pending[index] : undefined;
+    if (current && (this.stamps.get(current) ?? 0) >= at) return;
+    if (current && !this.inFlight.has(current)) this.pending[index] = answer;
+    else this.pending.push(answer);
+    this.stamps.set(answer, at);
+    this.deps.bus.emit('answerSheetChange', answer);
+  }
+
+  /** The kept answers of the attempt `context` belongs to; null when nothing can be kept. */
+  private keptOf(context: Context | null = this.context): { store: KeptAnswers; batch: string } | null {
+    const keeper = this.deps.keeper;
+    if (!keeper || !context) return null;
+    const user = keeper.userId();
+    if (!user) return null;
+    const keys = context as unknown as Record<string, unknown>;
+    return {
+      store: new KeptAnswers(keeper.store, keptAnswersKey(user, keeper.attempt(keys))),
+      batch: String(context.batchAnswerId ?? ''),
+    };
+  }
+
+  private stamped(entries: readonly PendingAnswer[]): KeptEntry[] {
+    return entries.map((answer) => ({ at: this.stamps.get(answer) ?? 0, answer }));
+  }
+
+  private now(): number {
+    return this.deps.keeper?.now?.() ?? Date.now();
   }
 
   private drop(sent: PendingAnswer[]): void {

@@ -57,6 +57,7 @@ export function bufferKit(
   options: Partial<AnswerBufferOptions> = {},
   context: Partial<BufferContext> = {},
   bus: Bus = createBus(),
+  more: Partial<AnswerBufferDeps> = {},
 ) {
   const saves = new Calls<StudySubmitDto, ApiReply<unknown>>();
   const recordings = new Calls<RecordingSaveDto, ApiReply<StudentAnswer[] | null>>();
@@ -78,6 +79,7 @@ export function bufferKit(
     bus,
     context: () => ctx,
     toast: (t) => toasts.push(t),
+    ...more,
   };
   const buffer = new AnswerBuffer(
     { catalogId: 'cat1', integratedTask: 'cat1', write: true, ...options },

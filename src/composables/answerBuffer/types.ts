@@ -1,4 +1,5 @@
 import type { Bus } from '@/bus';
+import type { KeptStorage } from './keptAnswers';
 import type { TeachingView } from './teaching';
 import type {
   ApiReply,
@@ -67,9 +68,22 @@ export interface AnswerBufferDeps {
    * The toast a save of the buffer ends with, none when it gives nothing; without it: "保存成功!"
    * after an own save, the buffer's failure text after a failed one.
    */
-  saveText?: (outcome: { kind: SaveKind; ok: boolean; message: string }) => string | undefined;
+  saveText?: (outcome: { kind: SaveKind; ok: boolean; message: string; kept: boolean }) => string | undefined;
   /** told after each successful save with the entries it carried */
   onSaved?: (sent: PendingAnswer[]) => void;
+  /** keeps answers a save could not deliver on the device; absent: kept only while the buffer lives */
+  keeper?: AnswerKeeper;
+}
+
+/** Where and under what a buffer keeps its undelivered answers on the device. */
+export interface AnswerKeeper {
+  store: KeptStorage;
+  /** the signed-in user's id; empty: nothing is kept or shown */
+  userId: () => string;
+  /** names the attempt (task or paper) a save's keys belong to; the batch is kept beside it */
+  attempt: (keys: Record<string, unknown>) => string;
+  /** ms; the device clock when absent */
+  now?: () => number;
 }
 
 export interface AnswerBufferOptions {

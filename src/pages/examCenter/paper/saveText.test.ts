@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, bufferKit, flush, reply } from '@/composables/answerBuffer/testKit';
-import { SAVE_FAILED } from '@/composables/answerBuffer/texts';
+import { SAVE_FAILED, SAVE_NOT_KEPT } from '@/composables/answerBuffer/texts';
 import type { ApiReply } from '@/types';
 import { examSaveText } from './saveText';
 
@@ -39,5 +39,14 @@ describe("the paper's save toasts", () => {
     await saves.answer(refused(message));
     await done;
     expect(toasts).toEqual([said]);
+  });
+
+  it('a refused save on leaving without a message, whose answers the device could not keep, does not say they are kept', async () => {
+    const { bus, buffer, saves, toasts } = paper();
+    bus.emit('saveAnswer', answer('q1', 'a'));
+    const done = buffer.flush();
+    await saves.answer(refused(''));
+    await done;
+    expect(toasts).toEqual([SAVE_NOT_KEPT]);
   });
 });

@@ -134,6 +134,85 @@ describe("the paper's answer buffer with the exam's calls", () => {
   });
 });
 
+describe('ids read back after a save', () => {
+  const row = (id: string, userKeyId: string, answerContent: string) => ({
+    id,
+    subjectId: 'a',
+    userKeyId,
+    answerContent,
+    answerFlag: '0',
+    score: null,
+  });
+
+  it('a fill-blank answer with one new item among stored ones has the new id read back', async () => {
+    record = { ...record, qivAnswersStuList: [row('R1', 'k1', 'x')] };
+    const { paper, buffer } = await opened();
+    $bus.emit('saveAnswer', {
+      subjectId: 'a',
+      subjectTypeId: '4',
+      moduleId: 's1',
+      answerItemList: [
+        { answerId: 'R1', userKeyId: 'k1', answerContent: 'x' },
+        { answerId: '', userKeyId: 'k2', answerContent: 'y' },
+      ],
+    });
+    record = { ...record, qivAnswersStuList: [row('R1', 'k1', 'x'), row('R2', 'k2', 'y')] };
+    await buffer.save('auto');
+    await flushPromises();
+    expect(paper.modules.value[0].subjectList?.[0].answerList?.map((a) => a.id)).toEqual(['R1', 'R2']);
+  });
+
+  it.each([
+    ['during its save', 'updateTaskRecord'],
+    ['while its ids are read back', 'getAnswersRecord'],
+  ])('an answer changed %s keeps the newer value on screen', async (_, held) => {
+    const { paper, buffer } = await opened();
+    const shown = () => paper.modules.value[0].subjectList?.[0].answerList?.map((a) => a.answerContent);
+    $bus.emit('saveAnswer', choice('A', 'a'));
+    replies[`/stu/exam/${held}`] = 'hold';
+    record = { ...record, qivAnswersStuList: [row('R9', 'A', 'A')] };
+    const saving = buffer.save('auto');
+    await flushPromises();
+    if (held === 'updateTaskRecord') {
+      $bus.emit('saveAnswer', choice('C', 'a'));
+      sentTo(f.http, '/stu/exam/updateTaskRecord')[0].respond(200, envelope(1, null, '保存成功'));
+    } else {
+      await saving;
+      $bus.emit('saveAnswer', choice('C', 'a'));
+      sentTo(f.http, '/stu/exam/getAnswersRecord').at(-1)!.respond(200, envelope(1, record));
+    }
+    await saving;
+    await flushPromises();
+    // the stored A is not laid over the C the student sees, and C is still to be saved
+    expect(shown()).toEqual([]);
+    expect(items({ options: { data: buffer.subjectParams } } as FakeRequest)).toEqual(['a=C']);
+  });
+});
+
+describe('answers kept on the device', () => {
+  it('are kept under the user and the paper, shown when it is opened again, and dropped at the hand-in', async () => {
+    useUserStore().SET_USERINFO({ userType: '0', id: 'U1' });
+    const first = await opened();
+    replies['/stu/exam/updateTaskRecord'] = envelope(-1, null, '保存失败');
+    $bus.emit('saveAnswer', choice('D', 'a'));
+    await first.buffer.flush();
+    expect(f.storage.keys().filter((k) => k.startsWith('kept:'))).toEqual(['kept:answers:U1:exam:T1:E1']);
+
+    const again = await opened();
+    expect(again.paper.modules.value[0].subjectList?.[0].answerList?.map((a) => a.answerContent)).toEqual([
+      'D',
+    ]);
+    delete replies['/stu/exam/updateTaskRecord'];
+    await again.paper.handIn('1');
+    expect(
+      items({
+        options: { data: body(sentTo(f.http, '/stu/exam/submitTaskSubject')[0]).submitDto },
+      } as FakeRequest),
+    ).toEqual(['a=D']);
+    expect(f.storage.keys().filter((k) => k.startsWith('kept:'))).toEqual([]);
+  });
+});
+
 describe('hand-in', () => {
   it('sends once, whatever taps and the time-out add while it runs', async () => {
     const { paper } = await opened();

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { $bus } from '@/bus';
 import * as ex from '@/api/examPractice';
 import { $message } from '@/common/feedback';
-import type { AnswerBuffer, AnswerBufferDeps } from '@/composables/answerBuffer';
+import { appKeeper, overlayKept, type AnswerBuffer, type AnswerBufferDeps } from '@/composables/answerBuffer';
 import { examSaveText } from './saveText';
 import { isStudent } from '@/composables/role';
 import { pageHost } from '@/platform/pageHost';
@@ -143,6 +143,8 @@ export function usePaper() {
     saveKeys: () => ({ ...context(), batchAnswerId: exam.batchAnswerId }),
     keepModuleId: true,
     saveEvents: ['updateTaskRecord'],
+    // one attempt per paper and class at a time; its batch is kept beside the answers
+    keeper: appKeeper((keys) => `${kind.value.kind}:${String(keys.teaClassId)}:${String(keys.examId)}`),
     onSaved: (sent) => {
       // answers made during this visit have no stored id yet: read them back for the next save
       if (sent.some((e) => e.answerItemList?.some((i) => !i.answerId)))
@@ -231,6 +233,12 @@ export function usePaper() {
       storage.set('moduleSubjectInfoMap', (w ? null : r.moduleSubjectInfoMap) ?? '');
       attachRecord(modules.value, r);
       buffer?.setWrite(w);
+      if (buffer && !reviewing) {
+        // answers a save could not deliver when the paper was left show again and go with the next save
+        const closed = !sameCode(batch?.answerStatus, 1) || sameCode(exam.trainState, 2);
+        const kept = buffer.reopen(w ? 'answering' : closed ? 'closed' : 'shown');
+        for (const m of modules.value) overlayKept(m.subjectList ?? [], kept);
+      }
       $bus.emit('resultChange', modules.value);
     } else {
       write.value = false;
@@ -332,7 +340,7 @@ export function usePaper() {
     leaving.value = true;
     try {
       if ((countdown.value ?? 0) > 0 && clock.state === 'ticking') await clock.pause();
-      if (!(await buffer.save('leave'))) return;
+      if (!(await buffer.flush())) return;
       await pageHost.redirectTo({ url: EXPLAIN_URL });
     } finally {
       leaving.value = false;
