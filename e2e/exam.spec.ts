@@ -102,6 +102,8 @@ test.describe('a student sits an exam', () => {
       .filter({ hasText: '商务英语期中考试' })
       .getByRole('button', { name: '查看考试' })
       .click();
+    // the list's button has the same name: tap the explanation's once it covers the list
+    await expect(top(page).getByText('考试说明：')).toBeVisible();
     await top(page).getByRole('button', { name: '查看考试' }).click();
     await expect(
       top(page)
@@ -120,6 +122,7 @@ test.describe('a student sits an exam', () => {
     await top(page).getByText('进行中的考试').click();
     await expect(top(page).getByText('外贸函电单元测验')).toBeVisible();
     await top(page).getByRole('button', { name: '查看考试' }).click();
+    await expect(top(page).getByText('考试说明：')).toBeVisible();
     await top(page).getByRole('button', { name: '查看考试' }).click();
     await top(page).getByRole('button', { name: '成绩详情' }).click();
     await expect(top(page).getByText('单证部分掌握扎实，案例分析还需加强。')).toBeVisible();
