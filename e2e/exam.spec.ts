@@ -36,6 +36,8 @@ test.describe('a student sits an exam', () => {
     request,
   }) => {
     await page.clock.install();
+    // the server goes on finishing the hand-in until the walk says it is done, however slow the walk
+    await request.post('/__stand-in/exams/config', { data: { submittingMs: 600_000 } });
     await signIn(page, request);
     await page.getByText('发现', { exact: true }).last().click();
     await expect(top(page).getByText('我的班级')).toBeVisible();
@@ -94,7 +96,7 @@ test.describe('a student sits an exam', () => {
     // the server is still finishing the hand-in: nothing to open yet
     await expect(top(page).getByText('考试正在提交中，请稍后查看...')).toBeVisible();
     await page.clock.runFor(2000);
-    await page.waitForTimeout(1600);
+    await request.post('/__stand-in/exams/submitted', { data: { examId: 'ex-101' } });
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page).getByText('进行中的考试').click();
     await top(page)
