@@ -57,9 +57,9 @@ test('a student answers every written kind, each answer reaching the bus; result
   await expect(frameEl).toHaveAttribute('src', /^http:\/\/localhost:\d+\/edu\/connect$/);
   const frame = page.frameLocator('iframe[title="web-view"]');
   await expect(frame.getByText('将单据与其用途连线。')).toBeVisible();
-  // Clicked, not tapped: some Chromium builds (Debian's 150 and later) place an emulated touch in
-  // an out-of-process frame by the frame's top offset too high, on the button above the one
-  // meant; a mouse click is placed right, and the page answers clicks alone.
+  // Clicked, not tapped: some Chromium builds (Debian's among them) place an emulated touch in an
+  // out-of-process frame too high by the frame's top offset, on the button above the one meant; a
+  // mouse click is placed right, and the page answers clicks alone.
   const pick = (name: string) => frame.getByRole('button', { name }).click();
   await pick('1 提单');
   await pick('2 物权凭证');
