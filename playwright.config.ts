@@ -5,8 +5,10 @@ import { PHONE } from './scripts/phone.ts';
 
 const executablePath = findChromium();
 const isRoot = process.getuid?.() === 0;
-// Several checkouts may run their browser tests at once: each picks its own port.
+// Several checkouts, or several runs in one, may run their browser tests at once: each picks its
+// own port, and a run on a port of its own keeps its results apart (each run clears its folder).
 const port = Number(process.env.E2E_PORT ?? 4173);
+const outputDir = process.env.E2E_PORT ? `test-results/port-${port}` : 'test-results';
 
 const browserArgs = [
   '--disable-gpu',
@@ -28,7 +30,7 @@ const micArgs = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  outputDir,
   // Tests share the one stand-in (its state is reset per test), so they run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -56,7 +58,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/__stand-in/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

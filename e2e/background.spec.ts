@@ -32,13 +32,22 @@ const setHidden = (page: Page, hidden: boolean) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 
+/**
+ * Opens the task with the page's wall clock standing still (its timers run as usual): a busy
+ * machine takes seconds to open the page, and those must not count as time on it. The walk then
+ * moves the clock by what `wait` is given. Vue drops an event that is not newer than its
+ * listener, so the clock moves on before anything is tapped.
+ */
 async function openTask(page: Page, request: APIRequestContext) {
-  await page.clock.install();
+  let now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.setFixedTime(now);
   await openTaskList(page, request);
   await top(page).getByText(TASK).click();
   await onTask(page);
   await expect(option(page, 1, 'A')).toBeVisible();
   await request.delete('/__stand-in/requests');
+  return { wait: (ms: number) => page.clock.setFixedTime((now += ms)) };
 }
 
 test.describe('the app in the background', () => {
@@ -48,20 +57,21 @@ test.describe('the app in the background', () => {
     page,
     request,
   }) => {
-    await openTask(page, request);
+    const { wait } = await openTask(page, request);
+    await wait(4_000);
     await option(page, 1, 'B').click();
-    await page.clock.runFor(10_000);
+    await wait(6_000);
     await setHidden(page, true);
     await expect.poll(() => studyTimes(request)).toEqual([10]);
     await expect.poll(() => savedIds(request)).toEqual([['qm-single']]);
 
     // half an hour away: no idle exit, nothing counted
-    await page.clock.fastForward(1_800_000);
+    await wait(1_800_000);
     await setHidden(page, false);
     await onTask(page);
-    await page.clock.fastForward(590_000);
+    await wait(590_000);
     await onTask(page);
-    await page.clock.fastForward(15_000);
+    await wait(15_000);
     await expect(top(page).getByText('任务列表')).toBeVisible();
     // the seconds since the return reached the report limit on the way; the half hour away is not in it
     const [first, ...after] = await studyTimes(request);
@@ -73,9 +83,10 @@ test.describe('the app in the background', () => {
     page,
     request,
   }) => {
-    await openTask(page, request);
+    const { wait } = await openTask(page, request);
+    await wait(4_000);
     await option(page, 1, 'B').click();
-    await page.clock.runFor(12_000);
+    await wait(8_000);
     await page.goto('about:blank');
     await expect.poll(() => studyTimes(request)).toEqual([12]);
     await expect.poll(() => savedIds(request)).toEqual([['qm-single']]);

@@ -36,6 +36,8 @@ test.describe('a student sits an exam', () => {
     request,
   }) => {
     await page.clock.install();
+    // the server goes on finishing the hand-in until the walk says it is done, however slow the walk
+    await request.post('/__stand-in/exams/config', { data: { submittingMs: 600_000 } });
     await signIn(page, request);
     await page.getByText('发现', { exact: true }).last().click();
     await expect(top(page).getByText('我的班级')).toBeVisible();
@@ -94,7 +96,7 @@ test.describe('a student sits an exam', () => {
     // the server is still finishing the hand-in: nothing to open yet
     await expect(top(page).getByText('考试正在提交中，请稍后查看...')).toBeVisible();
     await page.clock.runFor(2000);
-    await page.waitForTimeout(1600);
+    await request.post('/__stand-in/exams/submitted', { data: { examId: 'ex-101' } });
     await top(page).getByRole('button', { name: '返回' }).click();
     await top(page).getByText('进行中的考试').click();
     await top(page)
@@ -102,6 +104,8 @@ test.describe('a student sits an exam', () => {
       .filter({ hasText: '商务英语期中考试' })
       .getByRole('button', { name: '查看考试' })
       .click();
+    // the list's button has the same name: tap the explanation's once it covers the list
+    await expect(top(page).getByText('考试说明：')).toBeVisible();
     await top(page).getByRole('button', { name: '查看考试' }).click();
     await expect(
       top(page)
@@ -120,6 +124,7 @@ test.describe('a student sits an exam', () => {
     await top(page).getByText('进行中的考试').click();
     await expect(top(page).getByText('外贸函电单元测验')).toBeVisible();
     await top(page).getByRole('button', { name: '查看考试' }).click();
+    await expect(top(page).getByText('考试说明：')).toBeVisible();
     await top(page).getByRole('button', { name: '查看考试' }).click();
     await top(page).getByRole('button', { name: '成绩详情' }).click();
     await expect(top(page).getByText('单证部分掌握扎实，案例分析还需加强。')).toBeVisible();

@@ -47,7 +47,11 @@ test.describe('a page of questions', () => {
       'aria-pressed',
       'true',
     );
-    await question(page, 5).getByRole('button', { name: 'B', exact: true }).tap();
+    // below the screen its slice is not laid out: once scrolled to, it takes its real size a frame
+    // later, so the tap waits for the option to stand still where it will land
+    const groupB = question(page, 5).getByRole('button', { name: 'B', exact: true });
+    await groupB.scrollIntoViewIfNeeded();
+    await groupB.tap();
     await expect(page.getByTestId('last-answer')).toContainText('"subjectId":"qm-g1"');
 
     await page.getByRole('button', { name: '交卷' }).tap();

@@ -57,10 +57,14 @@ test('a student answers every written kind, each answer reaching the bus; result
   await expect(frameEl).toHaveAttribute('src', /^http:\/\/localhost:\d+\/edu\/connect$/);
   const frame = page.frameLocator('iframe[title="web-view"]');
   await expect(frame.getByText('将单据与其用途连线。')).toBeVisible();
-  await frame.getByRole('button', { name: '1 提单' }).tap();
-  await frame.getByRole('button', { name: '2 物权凭证' }).tap();
-  await frame.getByRole('button', { name: '2 商业发票' }).tap();
-  await frame.getByRole('button', { name: '1 结算货款的依据' }).tap();
+  // Clicked, not tapped: some Chromium builds (Debian's among them) place an emulated touch in an
+  // out-of-process frame too high by the frame's top offset, on the button above the one meant; a
+  // mouse click is placed right, and the page answers clicks alone.
+  const pick = (name: string) => frame.getByRole('button', { name }).click();
+  await pick('1 提单');
+  await pick('2 物权凭证');
+  await pick('2 商业发票');
+  await pick('1 结算货款的依据');
   await expect(frame.getByText('已连线 2 条')).toBeVisible();
   await expect(page.getByTestId('last-answer')).toContainText('"subjectId":"qw-connect"');
   await expect(page.getByTestId('last-answer')).toContainText('"answerContent":"qw-c-r1"');

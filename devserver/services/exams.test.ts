@@ -74,6 +74,8 @@ describe('the exams stand-in', () => {
     });
     expect(handIn.code).toBe(1);
     expect((await s.get<boolean>('/stu/exam/getBatchStatus?examId=ex-101')).result).toBe(false);
+    await postJson(s.standIn, '/__stand-in/exams/submitted', { examId: 'ex-101' });
+    expect((await s.get<boolean>('/stu/exam/getBatchStatus?examId=ex-101')).result).toBe(true);
     expect(
       (await s.post('/stu/exam/updateTaskRecord', { batchAnswerId: id, answerItemList: [entry] })).code,
     ).toBe(-1);

@@ -317,6 +317,13 @@ function registerExamHooks(app: Hono, ctx: StandInContext, h: { exams: ExamsStat
     exam.endTime = wallText(Date.now() - 1000);
     return c.json({ ok: true, endTime: exam.endTime });
   });
+  // the server is done with the paper's hand-ins now, whatever is left of their finishing time
+  app.post('/__stand-in/exams/submitted', async (c) => {
+    const exam = h.exams.exam((await jsonObject(c))?.examId);
+    if (!exam) return c.json({ ok: false, message: 'no such exam' }, 404);
+    for (const a of h.exams.attemptsOf(exam.id)) a.submittingUntil = 0;
+    return c.json({ ok: true });
+  });
   app.post('/__stand-in/exams/config', async (c) => {
     const b = await jsonObject(c);
     if (typeof b?.submittingMs === 'number') h.exams.submittingMs = b.submittingMs;

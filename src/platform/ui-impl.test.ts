@@ -3,8 +3,12 @@ import { nextTick } from 'vue';
 import { closeToast } from 'vant';
 import { createBrowserUi } from './ui-impl';
 
-// Vant keeps its dialog mounted between calls, so the page is not wiped; only visible boxes count
-afterEach(() => closeToast(true));
+// Vant keeps its dialog mounted between calls, so the page is not wiped; only visible boxes count.
+// A case that failed with fake timers on must not leave them to the next.
+afterEach(() => {
+  vi.useRealTimers();
+  closeToast(true);
+});
 
 const visible = (selector: string): string[] =>
   [...document.querySelectorAll<HTMLElement>(selector)]
@@ -52,8 +56,10 @@ describe('createBrowserUi', () => {
     ['cancel', (el: Document) => el.querySelector<HTMLElement>('.van-action-sheet__cancel'), -1],
   ])('answers the action sheet for %s', async (_n, pick, tapIndex) => {
     const ui = createBrowserUi();
+    // the sheet's code loads on first use; here it is loaded already (on a busy machine the first
+    // load alone can outlast a wait for the sheet)
+    await import('./actionSheet');
     const result = ui.showActionSheet({ itemList: ['拍照', '相册'] });
-    // the sheet's code loads on first use
     await vi.waitFor(() => expect(pick(document)).toBeTruthy());
     vi.useFakeTimers();
     pick(document)?.click();

@@ -45,6 +45,19 @@ describe('StudyClock', () => {
     expect(sent).toEqual([901]);
   });
 
+  it.each([
+    ['stopped', (c: StudyClock) => c.stop(), 10],
+    ['dropped, then stopped', (c: StudyClock) => (c.drop(), c.stop()), 0],
+  ])('%s before a late tick: the whole seconds up to then are kept, or all forgotten', (_, end, kept) => {
+    const clock = new StudyClock({ send: vi.fn() });
+    clock.start();
+    vi.advanceTimersByTime(9000);
+    // a busy page: the clock has moved on 1.5 s and the tick has not run yet
+    vi.setSystemTime(Date.now() + 1500);
+    end(clock);
+    expect(clock.seconds).toBe(kept);
+  });
+
   it('start while running keeps the one tick', () => {
     const clock = new StudyClock({ send: vi.fn() });
     expect(clock.start()).toBe(true);

@@ -46,8 +46,10 @@ export class StudyClock {
     return true;
   }
 
+  /** Stops the tick, keeping the whole seconds up to now: a busy page may not have ticked yet. */
   stop(): void {
     if (!this.timer) return;
+    this.tick();
     clearInterval(this.timer);
     this.timer = undefined;
   }
@@ -60,9 +62,10 @@ export class StudyClock {
     this.opts.send(seconds);
   }
 
-  /** Forgets the unreported seconds. */
+  /** Forgets the unreported seconds, the one under way included. */
   drop(): void {
     this.count = 0;
+    this.mark = this.now();
   }
 
   private tick(): void {

@@ -33,3 +33,40 @@ describe('the student exam list', () => {
     expect(useExamStore().trainState).toBe('1');
   });
 });
+
+describe('opening a card', () => {
+  /** the moves the host has been asked for and not finished yet */
+  let held: { url: string; settle: (ok: boolean) => void }[];
+  beforeEach(() => {
+    held = [];
+    // the host loads the next page before it covers this one: hold each move until told
+    f.host.navigateTo = ({ url }) =>
+      new Promise<void>((resolve, reject) => {
+        f.host.moves.push({ kind: 'navigateTo', url });
+        held.push({ url, settle: (ok) => (ok ? resolve() : reject(new Error('refused'))) });
+      });
+  });
+
+  it('a second tap while the explanation page is on its way opens nothing more', async () => {
+    const list = useExamList();
+    const first = list.open({ id: 'e1' });
+    const second = list.open({ id: 'e2' });
+    expect(f.host.moves.map((m) => m.url)).toEqual(['/pages/examCenter/examExplain']);
+    expect(useExamStore().examId).toBe('e1');
+    held[0].settle(true);
+    await Promise.all([first, second]);
+  });
+
+  it.each([
+    ['opened', true],
+    ['refused', false],
+  ])('once the move has %s, the next tap opens again', async (_, ok) => {
+    const list = useExamList();
+    const first = list.open({ id: 'e1' }).catch(() => undefined);
+    held[0].settle(ok);
+    await first;
+    void list.open({ id: 'e2' });
+    expect(f.host.moves).toHaveLength(2);
+    expect(useExamStore().examId).toBe('e2');
+  });
+});

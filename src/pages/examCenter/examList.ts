@@ -77,13 +77,19 @@ export function useExamList() {
     choose(current.value + (dx < 0 ? 1 : -1));
   }
 
-  async function open(card: ExamCard): Promise<void> {
+  // the explanation page loads before it covers the list: a second tap meanwhile opens nothing
+  let opening: Promise<void> | undefined;
+  function open(card: ExamCard): Promise<void> {
+    if (opening) return opening;
     const exam = useExamStore();
     exam.SET_EXAMID(card.id);
     exam.SET_EXAMTYPE(kind.value.typeCode);
     exam.SET_MAKETYPE(card.makeType ?? '');
     exam.SET_TRAINSTATE(cardsRunning.value ? '1' : '2');
-    await pageHost.navigateTo({ url: '/pages/examCenter/examExplain' });
+    opening = pageHost.navigateTo({ url: '/pages/examCenter/examExplain' }).finally(() => {
+      opening = undefined;
+    });
+    return opening;
   }
 
   const coverOf = (card: ExamCard) => (card.cover ? settings.resourceUrl + card.cover : '');

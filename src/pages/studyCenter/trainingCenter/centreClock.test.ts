@@ -41,6 +41,16 @@ describe('the study centre clock', () => {
     expect(sent).toEqual(expected);
   });
 
+  it('hidden before a late tick still reports the whole seconds shown', async () => {
+    const c = make();
+    c.shown();
+    await seconds(9);
+    // a busy page: the wall clock has passed second 10, the tick has not run yet
+    vi.setSystemTime(Date.now() + 1500);
+    c.hidden();
+    expect(sent).toEqual([10]);
+  });
+
   it('reports 600 s by itself once, then counts on from 0; leaving sends the rest once', async () => {
     const c = make();
     c.shown();

@@ -52,9 +52,10 @@ export function createCentreClock(deps: CentreClockDeps) {
     },
     /** another page on top, or the app in the background */
     hidden(): void {
-      report();
+      // stopped first: the report carries the seconds up to now, not only those ticked
       clock.stop();
       idle.stop();
+      report();
     },
     /** a touch anywhere on the page */
     touched(): void {
