@@ -54,3 +54,26 @@ describe('the explanation page', () => {
     );
   });
 });
+
+describe('opening the paper', () => {
+  it('a second tap while the paper is on its way opens no second paper; once there, a tap moves again', async () => {
+    const settles: (() => void)[] = [];
+    // the host loads the paper before it covers this page: each move is held until told
+    f.host.navigateTo = ({ url }) =>
+      new Promise<void>((resolve) => {
+        f.host.moves.push({ kind: 'navigateTo', url });
+        settles.push(resolve);
+      });
+    const page = useExamExplain();
+    const first = page.enter();
+    const second = page.review({ batchAnswerId: 'b1' } as never);
+    expect(f.host.moves).toHaveLength(1);
+    settles[0]();
+    await Promise.all([first, second]);
+    void page.review({ batchAnswerId: 'b1' } as never);
+    expect(f.host.moves.map((m) => m.url)).toEqual([
+      '/pages/examCenter/examTraining?trainType=startTraining&recordLength=0',
+      '/pages/examCenter/examTraining?trainType=watchTraining&batchAnswerId=b1',
+    ]);
+  });
+});

@@ -1,3 +1,4 @@
+import { oneMove } from '@/utils/oneMove';
 import { computed, ref, shallowRef } from 'vue';
 import { getBatchStatus, getStudentPracticeRecord } from '@/api/examPractice';
 import { pageHost } from '@/platform/pageHost';
@@ -69,14 +70,14 @@ export function useExamExplain() {
       attempts.value = reply.result as PracticeAttempt[];
   }
 
+  // the paper loads before it covers this page: a second tap meanwhile opens no second paper
+  const toPaper = oneMove((url: string) => pageHost.navigateTo({ url }));
   const enter = () =>
-    pageHost.navigateTo({
-      url: `/pages/examCenter/examTraining?trainType=startTraining&recordLength=${attempts.value.length}`,
-    });
+    toPaper(`/pages/examCenter/examTraining?trainType=startTraining&recordLength=${attempts.value.length}`);
   const review = (a: PracticeAttempt) =>
-    pageHost.navigateTo({
-      url: `/pages/examCenter/examTraining?trainType=watchTraining&batchAnswerId=${encodeURIComponent(a.batchAnswerId)}`,
-    });
+    toPaper(
+      `/pages/examCenter/examTraining?trainType=watchTraining&batchAnswerId=${encodeURIComponent(a.batchAnswerId)}`,
+    );
   const back = () => pageHost.navigateTo({ url: `/pages/examCenter/examList?type=${kind.value.kind}` });
 
   return {

@@ -1,3 +1,4 @@
+import { oneMove } from '@/utils/oneMove';
 import { computed, ref } from 'vue';
 import { settings } from '@/config/envConfig';
 import { pageHost } from '@/platform/pageHost';
@@ -78,19 +79,14 @@ export function useExamList() {
   }
 
   // the explanation page loads before it covers the list: a second tap meanwhile opens nothing
-  let opening: Promise<void> | undefined;
-  function open(card: ExamCard): Promise<void> {
-    if (opening) return opening;
+  const open = oneMove(async (card: ExamCard) => {
     const exam = useExamStore();
     exam.SET_EXAMID(card.id);
     exam.SET_EXAMTYPE(kind.value.typeCode);
     exam.SET_MAKETYPE(card.makeType ?? '');
     exam.SET_TRAINSTATE(cardsRunning.value ? '1' : '2');
-    opening = pageHost.navigateTo({ url: '/pages/examCenter/examExplain' }).finally(() => {
-      opening = undefined;
-    });
-    return opening;
-  }
+    await pageHost.navigateTo({ url: '/pages/examCenter/examExplain' });
+  });
 
   const coverOf = (card: ExamCard) => (card.cover ? settings.resourceUrl + card.cover : '');
   const buttonText = () => `${cardsRunning.value ? '进入' : '查看'}${kind.value.word}`;
