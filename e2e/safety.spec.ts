@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { APP_HEADERS } from '../devserver/testKit.ts';
 import { loginAs } from './signing';
 import { resetStandIn } from './standIn';
 import { seedStorage } from './walk';
@@ -88,6 +89,50 @@ test.describe('nothing downloaded runs in the app', () => {
       expect(seen).toEqual({ pages: [], beacons: [] });
       expect(await page.evaluate(() => localStorage.getItem('tavrin:ran'))).toBeNull();
       expect(await page.evaluate(() => localStorage.getItem('tavrin:idToken'))).toBeTruthy();
+    });
+  }
+});
+
+const NOTICES = [
+  {
+    title: '样式表公告',
+    content: '<p>本周实训照常进行。</p><style>body{display:none!important}</style>',
+  },
+  {
+    title: '覆盖链接公告',
+    content:
+      '<p>本周实训照常进行。<a href="https://cover.example.invalid/" style="position:fixed; inset:0; z-index:99999; display:block; background:rgba(0,0,0,.01)">详情</a></p>',
+  },
+];
+
+test.describe('server HTML restyles nothing but its own block', () => {
+  test.beforeEach(async ({ request }) => resetStandIn(request));
+
+  for (const n of NOTICES) {
+    test(`a notice with ${n.title === '样式表公告' ? 'a style sheet' : 'a link laid over the screen'} leaves the page drawn and the back arrow working`, async ({
+      page,
+      request,
+    }) => {
+      const { idToken } = await loginAs(request, 'tea', '13800000003', 'js123456');
+      const added = await request.post('/tea/teaNotice/add', {
+        headers: { ...APP_HEADERS, idToken },
+        data: { teaClassId: 't101', type: '0', title: n.title, content: n.content, studentIds: null },
+      });
+      expect(((await added.json()) as { code: number }).code).toBe(1);
+      const seen = watch(page);
+      await enterAsStudent(page, request);
+      await top(page).getByRole('button', { name: '消息' }).click();
+      await top(page).getByText(n.title).click();
+
+      await expect(top(page).getByText('公告详情')).toBeVisible();
+      await expect(top(page).getByText('本周实训照常进行。')).toBeVisible();
+      expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
+      await shot(page, `safety-notice-${NOTICES.indexOf(n)}`);
+
+      await top(page).getByRole('button', { name: '返回' }).tap();
+      await expect(top(page).getByText(n.title)).toBeVisible();
+      await expect(page.getByText('公告详情')).toBeHidden();
+      expect(seen.pages).toEqual([]);
     });
   }
 });
