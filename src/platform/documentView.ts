@@ -1,10 +1,11 @@
-import { pageHost } from './pageHost';
+import { swappable } from './swap';
 
-/**
- * The browser's document viewer: the app's document page, whose web view frames the file with
- * every sandbox flag set, so nothing in it runs or reaches the app.
- */
-export function showDocumentPage(url: string, name: string): Promise<void> {
-  pageHost.getApp().globalData.sourceObj = { url, name };
-  return pageHost.navigateTo({ url: '/pages/webview/webviewSource' });
+/** Shows a local file's address under its name (the browser's: the app's sandboxed document page). */
+export interface DocumentViewApi {
+  show(url: string, name: string): Promise<void>;
 }
+
+// until the app installs its document page (at start), a file is only saved
+const slot = swappable<DocumentViewApi>(() => ({ show: () => Promise.resolve() }));
+export const documentView = slot.api;
+export const installDocumentView = slot.install;

@@ -1,4 +1,4 @@
-import { showDocumentPage } from './documentView';
+import { documentView } from './documentView';
 import { fileKindOf } from './fileKinds';
 import { swappable } from './swap';
 
@@ -108,14 +108,14 @@ const typedByName = (blob: Blob, name: string): Blob => {
 };
 
 export interface BrowserFilesDeps {
-  /** shows a local file's address under its name (default: the app's sandboxed document page) */
+  /** shows a local file's address under its name (default: the installed document view) */
   showDocument?: (url: string, name: string) => Promise<void>;
 }
 
 export function createBrowserFiles(deps: BrowserFilesDeps = {}): FilesApi {
   const registry = createRegistry();
   const rec = recorder(true);
-  const showDocument = deps.showDocument ?? showDocumentPage;
+  const showDocument = deps.showDocument ?? ((url: string, name: string) => documentView.show(url, name));
   // a shown file keeps its address: a video in the frame still reads from it while it plays
   const shown = new Map<string, string>();
   return {
