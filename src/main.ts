@@ -2,6 +2,8 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
+import { documentPage } from './host/documentPage';
+import { installDocumentView } from './platform/documentView';
 import { askEntryData } from './startup';
 import { hideSplashOnFirstPage } from './startupSplash';
 import { installWalkHooks } from './testing/walkHooks';
@@ -14,6 +16,8 @@ function start(): void {
   const app = createApp(App);
   app.use(createPinia());
   installGlobals(app);
+  // downloaded files are shown in the app's sandboxed document page
+  installDocumentView(documentPage);
   app.mount('#app');
   installWalkHooks(window);
 }

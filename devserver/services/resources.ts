@@ -2,7 +2,14 @@ import type { Context, Hono } from 'hono';
 import { stream } from 'hono/streaming';
 import type { StandInContext } from '../context.ts';
 import { CLASSES } from '../data/classes.ts';
-import { bulkTeachList, knowTree, RES_PREFIX, resourceFiles, teachList } from '../data/resources.ts';
+import {
+  bulkTeachList,
+  knowTree,
+  RES_PREFIX,
+  resourceFiles,
+  teachList,
+  type ResFile,
+} from '../data/resources.ts';
 import { fail, ok } from '../envelope.ts';
 import { jsonObject } from './body.ts';
 import { classesOf, queryText } from './classAccess.ts';
@@ -20,7 +27,12 @@ const CHUNK_PAUSE_MS = 80;
 /** Class resources (knowledge extension, teaching resources), their files and the document preview. */
 export function registerResources(app: Hono, ctx: StandInContext): void {
   let bulk = 0;
-  ctx.onReset(() => (bulk = 0));
+  // files a walk has the store serve in place of the samples, as a store serves what it was given
+  const served = new Map<string, ResFile>();
+  ctx.onReset(() => {
+    bulk = 0;
+    served.clear();
+  });
 
   const know = (c: Context) => {
     const k = classFor(c, queryText(c, 'teaClassId'));
@@ -47,7 +59,8 @@ export function registerResources(app: Hono, ctx: StandInContext): void {
   app.get('/tea/qivExpandResource/getExpandResourceList', teach);
 
   app.get(`${OBS_PATH}${RES_PREFIX}*`, (c) => {
-    const f = resourceFiles().get(c.req.path.slice(OBS_PATH.length));
+    const stored = c.req.path.slice(OBS_PATH.length);
+    const f = served.get(stored) ?? resourceFiles().get(stored);
     if (!f) return c.text('not found', 404);
     const headers = {
       'Content-Type': f.type,
@@ -66,6 +79,20 @@ export function registerResources(app: Hono, ctx: StandInContext): void {
   });
 
   app.get('/preview/kekingcn/onlinePreview', (c) => c.html(previewPage()));
+
+  // Serves `body` with the Content-Type `type` under a stored path of the resources
+  // ("/samples/res/contract.pdf") until the next reset.
+  app.post('/__stand-in/resources/serve', async (c) => {
+    const b = (await jsonObject(c)) ?? {};
+    const path = typeof b.path === 'string' ? b.path : '';
+    if (!path.startsWith(RES_PREFIX))
+      return c.json({ ok: false, message: `path must begin ${RES_PREFIX}` }, 400);
+    served.set(path, {
+      bytes: new TextEncoder().encode(typeof b.body === 'string' ? b.body : ''),
+      type: typeof b.type === 'string' ? b.type : '',
+    });
+    return c.json({ ok: true });
+  });
 
   // Replaces both lists of every class with `count` files (the benchmark's load); 0 puts the samples back.
   app.post('/__stand-in/resources/bulk', async (c) => {

@@ -33,6 +33,14 @@ describe('safeWebUrl', () => {
     42,
   ])('refuses %j', (raw) => {
     expect(safeWebUrl(raw)).toBe('');
+    expect(safeWebUrl(raw, 'http://127.0.0.1:5173')).toBe('');
+  });
+
+  it('takes a file the app holds only from its own origin', () => {
+    const own = 'blob:http://127.0.0.1:5173/6f1c2a7e-0d0b-4d3a-9a4e-2f6c1b7d9e00';
+    expect(safeWebUrl(own, 'http://127.0.0.1:5173')).toBe(own);
+    expect(safeWebUrl(own, 'http://localhost:5173')).toBe('');
+    expect(safeWebUrl(own)).toBe('');
   });
 });
 
@@ -59,6 +67,13 @@ describe('webView', () => {
       expect(sandbox).not.toContain('allow-same-origin');
     },
   );
+
+  it('frames a file the app holds with every restriction: no scripts, origin, forms or popups', () => {
+    const src = `blob:${location.origin}/6f1c2a7e-0d0b-4d3a-9a4e-2f6c1b7d9e00`;
+    const frame = mount(webView, { props: { src } }).find('iframe');
+    expect(frame.attributes('src')).toBe(src);
+    expect(frame.attributes('sandbox')).toBe('');
+  });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', ''])('shows an empty view for %j', (src) => {
     const wrapper = mount(webView, { props: { src } });

@@ -1,3 +1,5 @@
+import { documentView } from './documentView';
+import { fileKindOf } from './fileKinds';
 import { swappable } from './swap';
 
 /**
@@ -30,7 +32,11 @@ export interface FilesApi {
   resolveFile(path: string): Promise<Blob>;
   /** Keeps a downloaded file for good and gives its new path; a browser offers it as a download. */
   saveFile(tempFilePath: string): Promise<string>;
-  /** Shows a document (a browser opens it in a new tab). */
+  /**
+   * Shows a document. A browser shows a local file only when its extension is of a kind it may
+   * show (see fileKinds), in the sandboxed document page; any other kind was offered as a
+   * download when it was saved, and nothing more is done. An http(s) address opens in a new tab.
+   */
   openDocument(path: string): Promise<void>;
   installPackage(path: string, options?: { force?: boolean }): Promise<void>;
   openStoreLink(url: string): Promise<void>;
@@ -93,17 +99,25 @@ function recorder(log: boolean) {
   };
 }
 
-const OPENABLE = /^(https?:|blob:)/i;
+const WEB_ADDRESS = /^https?:/i;
 
-export function createBrowserFiles(): FilesApi {
+/** The content under the type its name allows, whatever type it came with. */
+const typedByName = (blob: Blob, name: string): Blob => {
+  const { type } = fileKindOf(name);
+  return blob.type === type ? blob : new Blob([blob], { type });
+};
+
+export interface BrowserFilesDeps {
+  /** shows a local file's address under its name (default: the installed document view) */
+  showDocument?: (url: string, name: string) => Promise<void>;
+}
+
+export function createBrowserFiles(deps: BrowserFilesDeps = {}): FilesApi {
   const registry = createRegistry();
   const rec = recorder(true);
-  const objectUrl = (blob: Blob): string => {
-    const url = URL.createObjectURL(blob);
-    // long enough for the new tab or the download to take it
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return url;
-  };
+  const showDocument = deps.showDocument ?? ((url: string, name: string) => documentView.show(url, name));
+  // a shown file keeps its address: a video in the frame still reads from it while it plays
+  const shown = new Map<string, string>();
   return {
     registerFile: (blob, name) => registry.add('tmp', blob, name),
     resolveFile: async (path) => (await registry.get(path, 'resolveFile')).blob,
@@ -111,16 +125,28 @@ export function createBrowserFiles(): FilesApi {
       const { blob, name } = await registry.get(tempFilePath, 'saveFile');
       const saved = registry.add('saved', blob, name);
       const a = document.createElement('a');
-      a.href = objectUrl(blob);
+      const url = URL.createObjectURL(typedByName(blob, name));
+      // long enough for the download to take it
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      a.href = url;
       a.download = name;
       a.rel = 'noopener';
       a.click();
       return saved;
     },
     async openDocument(path) {
-      let url = path;
-      if (!OPENABLE.test(path)) url = objectUrl((await registry.get(path, 'openDocument')).blob);
-      window.open(url, '_blank', 'noopener,noreferrer');
+      if (WEB_ADDRESS.test(path)) {
+        window.open(path, '_blank', 'noopener,noreferrer');
+        return;
+      }
+      const { blob, name } = await registry.get(path, 'openDocument');
+      if (!fileKindOf(name).open) return;
+      let url = shown.get(path);
+      if (!url) {
+        url = URL.createObjectURL(typedByName(blob, name));
+        shown.set(path, url);
+      }
+      await showDocument(url, name);
     },
     installPackage(path, options = {}) {
       rec.record('installPackage', path, { force: options.force ?? false });

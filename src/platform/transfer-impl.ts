@@ -1,3 +1,4 @@
+import { fileKindOf } from './fileKinds';
 import { files, fileNameOf, type FilesApi } from './files';
 import { buildMultipartBody, randomBoundary } from './transfer-body';
 import {
@@ -166,8 +167,9 @@ export function createBrowserTransfer(deps: BrowserTransferDeps = {}): TransferA
           });
         }
         const ok = res.status >= 200 && res.status < 300;
-        const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
         const name = downloadName(o.url, res.headers.get('content-disposition'));
+        // the reply's own type is never kept: a stored page typed text/html would run at our origin
+        const blob = new Blob(chunks as BlobPart[], { type: fileKindOf(name).type });
         return { statusCode: res.status, tempFilePath: ok ? store.registerFile(blob, name) : '' };
       };
       const promise = run()

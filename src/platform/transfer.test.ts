@@ -245,6 +245,26 @@ describe('download', () => {
     expect([got.length, got[0], got[150], got[399]]).toEqual([400, 1, 2, 3]);
   });
 
+  it.each([
+    ['/obs/res/a.pdf', {}, 'application/pdf'],
+    [
+      '/obs/res/a.pdf',
+      { 'content-disposition': 'attachment; filename="a.html"' },
+      'application/octet-stream',
+    ],
+    ['/obs/res/page.html', {}, 'application/octet-stream'],
+    ['/obs/res/noname', {}, 'application/octet-stream'],
+  ])('types %s (%j) by its name, never by the reply: %s', async (url, headers, type) => {
+    const files = createFakeFiles();
+    const s = streamingFetch(200, 1, { 'content-type': 'text/html', ...headers });
+    const task = createBrowserTransfer({ fetch: s.fetch, files }).downloadFile({ url });
+    await vi.advanceTimersByTimeAsync(0);
+    s.push(1);
+    s.end();
+    const r = await task.promise;
+    expect((await files.resolveFile(r.tempFilePath)).type).toBe(type);
+  });
+
   it('answers another status without keeping a file', async () => {
     const s = streamingFetch(403, 2);
     const task = createBrowserTransfer({ fetch: s.fetch, files: createFakeFiles() }).downloadFile({

@@ -121,3 +121,103 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toContain(gone);
   });
 });
+
+describe('style in server HTML', () => {
+  it.each([
+    ['<p>a</p><style>body{display:none!important}</style>'],
+    ['<style>@import url(https://evil.example/x.css)</style><p>a</p>'],
+    ['<svg><style>*{visibility:hidden}</style></svg>'],
+  ])('drops a style sheet: %s', (html) => {
+    const box = parse(html);
+    expect(box.querySelector('style')).toBeNull();
+    expect(box.innerHTML).not.toMatch(/display|visibility|import/);
+  });
+
+  // one payload a case (see above); what stays of the style attribute, null for no attribute
+  it.each([
+    // what the editor writes and the content needs stays as it is
+    ['color:red', 'color:red'],
+    [
+      'color: rgb(255, 95, 45); background-color: #c2ffe6',
+      'color: rgb(255, 95, 45); background-color: #c2ffe6',
+    ],
+    ['font-size: 24px', 'font-size: 24px'],
+    ['font-size:calc(var(--rpx) * 28)', 'font-size:calc(var(--rpx) * 28)'],
+    [
+      'font-family: "Microsoft YaHei", 微软雅黑, sans-serif',
+      'font-family: "Microsoft YaHei", 微软雅黑, sans-serif',
+    ],
+    ['font-weight: bold; font-style: italic', 'font-weight: bold; font-style: italic'],
+    ['text-align: center;', 'text-align: center;'],
+    ['text-decoration: underline line-through', 'text-decoration: underline line-through'],
+    ['line-height: 1.8', 'line-height: 1.8'],
+    [
+      'margin: 0 0 10px; padding: 4px 8px; text-indent: 2em',
+      'margin: 0 0 10px; padding: 4px 8px; text-indent: 2em',
+    ],
+    ['COLOR : Red !important', 'COLOR : Red !important'],
+    // what the content fix-up puts on pictures, videos and tables
+    ['width:100%;height:auto;', 'width:100%;height:auto;'],
+    ['object-fit:contain;', 'object-fit:contain;'],
+    ['width:calc(100% - 90px);overflow-x:auto;', 'width:calc(100% - 90px);overflow-x:auto;'],
+    ['width:60%', 'width:60%'],
+    // what could leave the block, cover the app, hide it or fetch: dropped, the rest kept
+    ['position:fixed; inset:0', null],
+    ['position:absolute;top:0;left:0;color:red', 'color:red'],
+    ['position: sticky', null],
+    ['inset: 0 auto auto 0', null],
+    ['top:-40px; right:0; bottom:0; left:0', null],
+    ['z-index:99999', null],
+    ['transform: translate(0, -200px) scale(10)', null],
+    ['translate: 0 -200px', null],
+    ['display:none', null],
+    ['visibility:hidden', null],
+    ['opacity:0', null],
+    ['width:100vw;height:100vh', null],
+    ['width:5000px', null],
+    ['width:101%', null],
+    ['min-height:100vh', null],
+    ['margin-top:-300px', null],
+    ['margin: 0 -50vw', null],
+    ['text-indent:-9999px', null],
+    ['padding: 100vh 0', null],
+    ['background: url(https://evil.example/t.gif)', null],
+    ['background-color: red; background-image: url(/x.png)', 'background-color: red'],
+    ['color: red; background-color: url(https://evil.example/t)', 'color: red'],
+    ['font-family: url(https://evil.example/f)', null],
+    ['color: u\\72l(https://evil.example/t)', null],
+    ['color: expression(alert(1))', null],
+    ['background-color: image-set("x.png" 1x)', null],
+    ['--x: url(https://evil.example/t); color: var(--x)', 'color: var(--x)'],
+    ['color: red; /* ; position: fixed */', 'color: red'],
+    ['font-family: "a;position:fixed"; color: red', 'color: red'],
+    ['font-family: "a', null],
+    ['pointer-events:none', null],
+    ['float:left', null],
+  ])('style %j keeps %j', (style, kept) => {
+    const p = parse(`<p style='${style.replace(/'/g, '&#39;')}'>x</p>`).querySelector('p');
+    expect(p?.textContent).toBe('x');
+    expect(p?.getAttribute('style') ?? null).toBe(kept);
+  });
+
+  it.each([
+    ['van-overlay', null],
+    ['van-popup van-popup--center', null],
+    ['note van-overlay table-scroll', 'note table-scroll'],
+    ['ql-align-center', 'ql-align-center'],
+  ])('drops the kit classes of %j', (cls, kept) => {
+    const a = parse(`<a href="https://example.com/x" class="${cls}">x</a>`).querySelector('a');
+    expect(a?.getAttribute('class') ?? null).toBe(kept);
+  });
+
+  it('never shows a style attribute unfiltered, however often the text comes back', () => {
+    const html = '<a href="https://example.com/x" style="position:fixed;inset:0;color:red">x</a>';
+    expect(isBareMarkup(html)).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      expect(sanitizeHtml(html)).toBe('<a href="https://example.com/x" style="color:red">x</a>');
+      expect(sanitizeHtml(html, { blanks: true })).toBe(
+        '<a href="https://example.com/x" style="color:red">x</a>',
+      );
+    }
+  });
+});

@@ -1,10 +1,12 @@
 import DOMPurify from 'dompurify';
+import { keptStyle } from './inlineStyle';
 
 // set only for the duration of one sanitize call that asked for lazy images
 let lazyImages = false;
 
+// a style sheet in a notice or a stem would restyle the whole app, not just its own block
 const CONFIG = {
-  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select'],
+  FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'style'],
   ADD_ATTR: ['target'],
 };
 // a fill-in text keeps the editing and verdict marks its question set on its blanks
@@ -17,6 +19,20 @@ const BLANKS_CONFIG = { ...CONFIG, ADD_ATTR: ['target', 'contenteditable', 'corr
 function cleaner(config: typeof CONFIG) {
   const purify = DOMPurify();
   purify.setConfig(config);
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      // only what keeps the content inside its own block (see inlineStyle)
+      data.attrValue = keptStyle(data.attrValue);
+      if (!data.attrValue) data.keepAttr = false;
+    } else if (data.attrName === 'class' && data.attrValue.includes('van-')) {
+      // the kit's classes carry fixed overlays and covers: content borrows none of them
+      data.attrValue = data.attrValue
+        .split(/\s+/)
+        .filter((c) => c && !c.startsWith('van-'))
+        .join(' ');
+      if (!data.attrValue) data.keepAttr = false;
+    }
+  });
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (lazyImages && node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
     if (!node.hasAttribute('target')) return;
@@ -41,7 +57,8 @@ export const isPlainText = (html: string | null | undefined): boolean => !html |
  * document of its own. The branches begin with different characters, so a failing text is given
  * up in one pass (a tag name is tried against a dozen short words at most).
  */
-const BARE_TAGS = /^(?:[^<&]|<\/?(?:p|b|i|u|s|em|strong|sub|sup|span|div|br)\s*>|<br\s*\/>|&(?:[a-z][a-z\d]{0,31}|#\d{1,7}|#x[\da-f]{1,6});)*$/i;
+const BARE_TAGS =
+  /^(?:[^<&]|<\/?(?:p|b|i|u|s|em|strong|sub|sup|span|div|br)\s*>|<br\s*\/>|&(?:[a-z][a-z\d]{0,31}|#\d{1,7}|#x[\da-f]{1,6});)*$/i;
 
 /** True when `sanitizeHtml` may show the text without cleaning it. */
 export const isBareMarkup = (html: string): boolean => BARE_TAGS.test(html);
@@ -51,7 +68,10 @@ export const isBareMarkup = (html: string): boolean => BARE_TAGS.test(html);
 const KEPT = 500;
 const kept = new Map<string, string>();
 
-/** Server or user HTML made safe to show: no scripts, handlers, script links or form controls. */
+/**
+ * Server or user HTML made safe to show: no scripts, handlers, script links, form controls or style
+ * sheets, and only inline style that stays within its block.
+ */
 export function sanitizeHtml(
   html: string | null | undefined,
   options: { lazyImages?: boolean; blanks?: boolean } = {},
