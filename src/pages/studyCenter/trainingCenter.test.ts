@@ -22,7 +22,8 @@ const seconds = async (n: number) => {
 };
 // Minutes of nothing but the page's own clocks: the same timers fire in the same order, without
 // the page being drawn again after each second (a draw a second made the ten-minute cases cost
-// seconds of CPU). The clocks' callbacks chain no promises, so nothing waits for a draw between them.
+// seconds of CPU, and failed on a busy machine). The clocks decide each tick synchronously; a report
+// they send is answered after the span, as it would be a moment later in the app.
 const quiet = async (n: number) => {
   vi.advanceTimersByTime(n * 1000);
   await flushPromises();
