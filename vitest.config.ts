@@ -10,7 +10,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant', '@vant/use'] } },
       // happy-dom needs one fix to run the HTML sanitiser as a browser does.
       setupFiles: ['src/utils/domTestFix.ts'],
-      env: { TZ: 'Asia/Shanghai' },
+      // the stand-in's password hashing at a test's work factor (see devserver/passwords.ts)
+      env: { TZ: 'Asia/Shanghai', STAND_IN_HASH_COST: '1024' },
       reporters: ['default', 'json'],
       outputFile: { json: 'reports/unit.json' },
     },

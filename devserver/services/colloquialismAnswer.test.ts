@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { get, makeStandIn, postJson, STUDENT, STUDENT2, TEACHER, tokensOf } from '../testKit.ts';
 import type { StandIn } from '../app.ts';
 
@@ -37,6 +37,8 @@ async function batchOf(s: StandIn, idToken: string): Promise<string> {
 }
 
 describe('recording answers', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('need a student token', async () => {
     const s = makeStandIn();
     expect((await postJson(s, '/stu/answers/updatetTaskSubject', saveBody())).status).toBe(401);
@@ -100,6 +102,27 @@ describe('recording answers', () => {
     ).result as { id: string }[];
     const reply = await json(await get(s, `/stu/exam/getExColloquialismAnswer?ids=${answer.id}`, idToken));
     expect(reply).toMatchObject({ code: 1, result: [] });
+  });
+
+  // A timer may fire a millisecond before the wall clock reads its due time; the task's answer
+  // record is read without settling, so the timer alone must lay the evaluation over the row.
+  it("is laid over the task's row when its timer fires, whatever the wall clock reads", async () => {
+    const s = makeStandIn();
+    await s.app.request('/__stand-in/speech', {
+      method: 'POST',
+      body: JSON.stringify({ evaluationDelayMs: 60_000 }),
+    });
+    const idToken = await student(s);
+    const batchAnswerId = await batchOf(s, idToken);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await postJson(s, '/stu/answers/updatetTaskSubject', saveBody({ batchAnswerId }), { idToken });
+    // the wall clock stays where it is: the timer runs "early"
+    vi.advanceTimersByTime(60_000);
+    const record = await json(
+      await get(s, '/stu/answers/getAnswersRecord?teaClassId=tc1&catalogId=cat1&editionId=e1', idToken),
+    );
+    const rows = (record.result as { qivAnswersStuList: { stFlag: number }[] }).qivAnswersStuList;
+    expect(rows.map((r) => r.stFlag)).toEqual([1]);
   });
 });
 

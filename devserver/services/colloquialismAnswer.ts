@@ -153,7 +153,8 @@ function save(ctx: StandInContext, scope: SpokenScope) {
     record.context = Object.fromEntries(CONTEXT_KEYS[scope].map((k) => [k, text(body[k])]));
     record.evaluateAt = Date.now() + store.config.evaluationDelayMs;
     clearTimeout(record.timer);
-    record.timer = setTimeout(() => settle(ctx, record), store.config.evaluationDelayMs);
+    // a timer may fire a millisecond before Date.now() reaches evaluateAt: it settles all the same
+    record.timer = setTimeout(() => settle(ctx, record, record.evaluateAt), store.config.evaluationDelayMs);
     record.timer.unref?.();
     store.records.set(row.id, record);
     return ok(c, [{ ...record.answer }]);

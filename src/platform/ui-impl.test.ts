@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeToast } from 'vant';
 import { createBrowserUi } from './ui-impl';
@@ -21,6 +21,10 @@ async function settle() {
 }
 
 describe('createBrowserUi', () => {
+  // The dialog's and the sheet's code load on first use; here they are loaded already. Compiling
+  // them on a busy machine takes longer than a test should wait for a box to show; a hook may.
+  beforeAll(() => Promise.all([import('./modal'), import('./actionSheet')]));
+
   it('keeps the loading box while a message toast comes and goes', async () => {
     const ui = createBrowserUi();
     ui.showLoading({ title: '加载中', mask: true });
@@ -38,8 +42,6 @@ describe('createBrowserUi', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers the modal by its button (%s)', async (button, answer) => {
     const ui = createBrowserUi();
-    // the dialog's code loads with the first modal; here it is loaded already
-    await import('./modal');
     const result = ui.showModal({ title: '提示', content: '登录已过期，请重新登录' });
     await new Promise((r) => setTimeout(r, 0));
     await nextTick();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h } from 'vue';
@@ -18,6 +18,14 @@ const pathOf = (url: string) => url.replace(/^.*?\/(stu|tea)(?=\/)/, '').split('
 const sent = (path: string) => f.http.requests.filter((r) => pathOf(r.options.url) === path);
 const seconds = async (n: number) => {
   await vi.advanceTimersByTimeAsync(n * 1000);
+  await flushPromises();
+};
+// Minutes of nothing but the page's own clocks: the same timers fire in the same order, without
+// the page being drawn again after each second (a draw a second made the ten-minute cases cost
+// seconds of CPU, and failed on a busy machine). The clocks decide each tick synchronously; a report
+// they send is answered after the span, as it would be a moment later in the app.
+const quiet = async (n: number) => {
+  vi.advanceTimersByTime(n * 1000);
   await flushPromises();
 };
 
@@ -94,7 +102,7 @@ describe('trainingCenter', () => {
       },
     ]);
     // a page on top for longer than ten minutes: still here when the student comes back
-    await seconds(700);
+    await quiet(700);
     await pageHost.navigateBack();
     await flushPromises();
     expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
@@ -113,16 +121,16 @@ describe('trainingCenter', () => {
 
   it('ten minutes without a touch replace it with the task list, sending nothing for them', async () => {
     await open('4');
-    await seconds(300);
+    await quiet(300);
     t.topFrame()
       .querySelector('.page-layout')!
       .dispatchEvent(new Event('touchstart', { bubbles: true }));
-    await seconds(200);
+    await quiet(200);
     // reading the lead-in: its sheet is drawn outside the page
     const sheet = document.body.appendChild(document.createElement('div'));
     sheet.dispatchEvent(new Event('touchstart', { bubbles: true }));
     sheet.remove();
-    await seconds(599);
+    await quiet(599);
     expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
     await seconds(2);
     expect(t.routes()).toEqual(['pages/myTeachClass/classList', 'pages/myTeachClass/secCatalogue']);
@@ -140,7 +148,7 @@ describe('trainingCenter', () => {
     await flushPromises();
     expect(durations()).toEqual([10]);
     // twenty minutes with the phone locked: no idle exit, nothing counted
-    await seconds(1200);
+    await quiet(1200);
     t.setVisibility('visible');
     await flushPromises();
     expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
@@ -152,11 +160,11 @@ describe('trainingCenter', () => {
 
   it('back from the background, the idle countdown has its full 600 s again', async () => {
     await open('4');
-    await seconds(590);
+    await quiet(590);
     t.setVisibility('hidden');
-    await seconds(30);
+    await quiet(30);
     t.setVisibility('visible');
-    await seconds(599);
+    await quiet(599);
     expect(t.routes().at(-1)).toBe('pages/studyCenter/trainingCenter');
     await seconds(2);
     expect(t.routes().at(-1)).toBe('pages/myTeachClass/secCatalogue');
@@ -206,10 +214,16 @@ describe('trainingCenter', () => {
     expect((sent('/studyTime/save')[0].options.data as { catalogId: string }).catalogId).toBe('fp-1');
   });
 
-  it('a live task shows its title and the live body', async () => {
-    await open('6');
-    expect(t.topFrame().querySelector('.training-center__title')?.textContent).toBe('直播：开场白');
-    await vi.waitFor(() => expect(t.topFrame().querySelector('.broadcast-task')).not.toBeNull());
-    expect(t.topFrame().querySelector('.que-content')).toBeNull();
+  describe('a live task', () => {
+    // the page loads the live body on demand; compiling it takes a while on a busy machine, which
+    // a hook may spend, so the test waits only for the page to draw the loaded body
+    beforeAll(() => import('./components/broadcastTask.vue'));
+
+    it('shows its title and the live body', async () => {
+      await open('6');
+      expect(t.topFrame().querySelector('.training-center__title')?.textContent).toBe('直播：开场白');
+      await vi.waitFor(() => expect(t.topFrame().querySelector('.broadcast-task')).not.toBeNull());
+      expect(t.topFrame().querySelector('.que-content')).toBeNull();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { createPinia, setActivePinia } from 'pinia';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from 'vue';
 import * as api from '@/api/adminClass';
 import { mountPage } from '@/composables/updateTestKit';
 import { useClassAdmin } from './classAdmin';
@@ -19,6 +20,10 @@ const ok = (result: unknown, message = '') => ({ code: 1, message, result }) as 
 const NOW = Date.parse('2026-12-27T10:00:00+08:00');
 
 describe('the joining page', () => {
+  // Vue's first app in a test file starts a 3 s timer of its own (it waits for devtools). Started
+  // here under real clocks, it is not counted among the timers a left page must not leave behind.
+  beforeAll(() => createApp({ render: () => null }).mount(document.createElement('div')));
+
   beforeEach(() => {
     setActivePinia(createPinia());
     vi.useFakeTimers();
