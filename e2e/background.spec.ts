@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { setHidden } from './paper';
 import { resetStandIn, seenRequests } from './standIn';
 import { openTaskList, top } from './taskList';
 
@@ -20,17 +21,6 @@ const savedIds = async (request: APIRequestContext) =>
     .map((r) =>
       (r.body as { answerItemList: { subjectId: string }[] }).answerItemList.map((e) => e.subjectId),
     );
-
-/** The phone locked or another app brought to the front, and back, as the browser tells the page. */
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 
 /**
  * Opens the task with the page's wall clock standing still (its timers run as usual): a busy

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { loginAs } from './signing';
+import { option, question } from './paper';
 import { resetStandIn, seenRequests } from './standIn';
 import { top } from './taskList';
 import { seedStorage, STUDENT } from './walk';
@@ -14,14 +15,6 @@ async function signIn(page: Page, request: APIRequestContext, path = '/') {
   await seedStorage(page, { ...tokens, userType: '0', cancelUpdata: true });
   await page.goto(path);
 }
-
-/** The question numbered n in section m of the paper. */
-const question = (page: Page, m: number, n: number) =>
-  top(page)
-    .locator('.subject-frame')
-    .filter({ has: page.locator(`[id="sortIndex${m}-${n}"]`) });
-const option = (page: Page, m: number, n: number, label: string) =>
-  question(page, m, n).getByRole('button', { name: label, exact: true });
 
 const sent = async (request: APIRequestContext, path: string) =>
   (await seenRequests(request)).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);

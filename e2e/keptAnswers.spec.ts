@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { loginAs } from './signing';
+import { option, question, setHidden } from './paper';
 import { resetStandIn, seenRequests } from './standIn';
 import { openTaskList, top } from './taskList';
 import { seedStorage, STUDENT } from './walk';
@@ -15,28 +16,10 @@ const savesOf = async (request: APIRequestContext, path: string) =>
       ),
     );
 
-/** The phone locked or another app brought to the front, and back, as the browser tells the page. */
-const setHidden = (page: Page, hidden: boolean) =>
-  page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-
 const SAVE_EXAM = '/stu/exam/updateTaskRecord';
 const examFault = (request: APIRequestContext, mode: 'fail' | 'hang' | null) =>
   request.post('/__stand-in/exams/fault', { data: { name: 'updateTaskRecord', mode } });
 
-/** The question numbered n in section m of the paper. */
-const question = (page: Page, m: number, n: number) =>
-  top(page)
-    .locator('.subject-frame')
-    .filter({ has: page.locator(`[id="sortIndex${m}-${n}"]`) });
-const option = (page: Page, m: number, n: number, label: string) =>
-  question(page, m, n).getByRole('button', { name: label, exact: true });
 const translation = (page: Page) => question(page, 2, 3).getByPlaceholder('请输入译文');
 
 /** Signs in and opens the running exam's paper from its explanation page. */
