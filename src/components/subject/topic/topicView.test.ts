@@ -7,6 +7,14 @@ import { mountWithStore } from '../testFixtures';
 import { spokenFakes, spokenSubject } from '../spokenParts/spokenTestKit';
 import topic from './index.vue';
 
+// the score gauges' chart library is not looked at here; left to load, it could still be coming
+// in after the file's environment is gone
+vi.mock('@/components/chartLoader', () => ({
+  loadCharts: () => new Promise(() => {}),
+  loadChartsFor: () => new Promise(() => {}),
+  needsMoreCharts: () => false,
+}));
+
 let stop: (() => void) | undefined;
 beforeEach(() => void spokenFakes());
 afterEach(() => {
