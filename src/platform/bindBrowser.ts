@@ -16,7 +16,7 @@ let pageServices: Promise<void> | undefined;
  * pages' shared chunk, so that the entry does not carry them: bound as the first page loads, before
  * any page runs. A chunk that cannot come fails the pages, as their own chunks would.
  */
-const bindPageServices = () =>
+export const bindPageServices = (): Promise<void> =>
   (pageServices ??= import('./bindPageServices').then((m) => m.bindPageServices()));
 
 /** Binds the browser implementations; the pages' services follow with the first page. */

@@ -7,12 +7,7 @@ import { createBrowserRecorder } from './recorder-impl';
 import { installTransfer } from './transfer';
 import { createBrowserTransfer } from './transfer-impl';
 
-let bound = false;
-
-/** Binds them once: a host that binds them itself before start-up's chunk comes keeps its own. */
 export function bindPageServices(): void {
-  if (bound) return;
-  bound = true;
   installAudio(createBrowserAudio);
   installRecorder(createBrowserRecorder);
   installTransfer(createBrowserTransfer);
