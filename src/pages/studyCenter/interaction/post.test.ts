@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, provide } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
