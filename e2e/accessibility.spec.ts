@@ -43,3 +43,17 @@ test('the score statistics tabs point at the lists they switch', async ({ page, 
   expect(await gaps(page)).toEqual([]);
   await page.screenshot({ path: 'shots/score-statistics-tabs.png' });
 });
+
+test('sharing the QR picture without a share sheet saves it and says so', async ({ page, request }) => {
+  await resetStandIn(request);
+  const tokens = await loginAs(request, 'tea', '13800000003', 'js123456');
+  await seedStorage(page, { ...tokens, userType: '1', cancelUpdata: true, __walkHooks: true });
+  await openPage(page, '/pages/teaMystu/classAdmin?id=c1&invitationCode=SY2301AB&channel=1');
+  const admin = top(page);
+  await expect(admin.getByRole('img', { name: '邀请码二维码' })).toBeVisible();
+  const saved = page.waitForEvent('download');
+  await admin.getByRole('button', { name: '分享二维码' }).click();
+  expect((await saved).suggestedFilename()).toBe('邀请码SY2301AB.png');
+  await expect(page.getByText('二维码图片已保存到下载目录')).toBeVisible();
+  await page.screenshot({ path: 'shots/classAdmin-qr-saved.png' });
+});
