@@ -75,10 +75,10 @@ test.describe('attendance', () => {
     await teacher.goBack();
     await top(teacher).getByText('数据统计>>').click();
     await expect(top(teacher).getByRole('tab', { name: '签到统计', selected: true })).toBeVisible();
-    // seven students in the class, one signed in
-    await expect(top(teacher).getByText('14.29%')).toBeVisible();
+    // twelve students in the class, one signed in
+    await expect(top(teacher).getByText('8.33%')).toBeVisible();
     await shot(teacher, 'dataManager');
-    await top(teacher).getByText('14.29%').click();
+    await top(teacher).getByText('8.33%').click();
     await expect(top(teacher).getByText('第三节课签到')).toBeVisible();
     const row = (name: string) => top(teacher).getByRole('row').filter({ hasText: name });
     await expect(row('王小明')).toContainText('已签到');
@@ -102,7 +102,7 @@ test.describe('attendance', () => {
     await expect(row('赵一鸣')).toBeVisible();
 
     await teacher.goBack();
-    await expect(top(teacher).getByText('28.57%')).toBeVisible();
+    await expect(top(teacher).getByText('16.67%')).toBeVisible();
   });
 
   test('a teacher runs a roll call, leaves and finds it running, ends it and corrects a mark', async ({
@@ -159,8 +159,8 @@ test.describe('attendance', () => {
     await teacher.goBack();
     await top(teacher).getByText('数据统计>>').click();
     await top(teacher).getByRole('tab', { name: '点名统计' }).click();
-    await expect(top(teacher).getByText('14.29%')).toBeVisible();
-    await top(teacher).getByText('14.29%').click();
+    await expect(top(teacher).getByText('8.33%')).toBeVisible();
+    await top(teacher).getByText('8.33%').click();
     const row = (name: string) => top(teacher).getByRole('row').filter({ hasText: name });
     await expect(row('赵一鸣')).toContainText('校运动会');
     await row('李晓红').click();
@@ -169,6 +169,6 @@ test.describe('attendance', () => {
     await expect(row('李晓红')).toContainText('到课');
     await shot(teacher, 'callNameDetail');
     await teacher.goBack();
-    await expect(top(teacher).getByText('28.57%')).toBeVisible();
+    await expect(top(teacher).getByText('16.67%')).toBeVisible();
   });
 });

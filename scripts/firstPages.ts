@@ -161,6 +161,8 @@ export function firstPageChunks(): ChunkGroup[] {
         'src/composables/(useUpdate|updateSettings|updateDownload|updateVersion)',
         'src/api/appVersion',
         'src/platform/(files|transfer)',
+        // the services only pages use, bound before the first page loads (bindBrowser.ts)
+        'src/platform/(bindPageServices|audio|audio-impl|recorder|recorder-impl|editingView)\\.ts',
         'vant/es/button/',
         'vant/es/composables/use-route',
         '@oxc-project\\+runtime',

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installGlobals } from './common/globals';
 import { documentPage } from './host/documentPage';
+import { bindBrowser } from './platform/bindBrowser';
 import { installDocumentView } from './platform/documentView';
 import { askEntryData } from './startup';
 import { hideSplashOnFirstPage } from './startupSplash';
@@ -21,6 +22,9 @@ function start(): void {
   app.mount('#app');
   installWalkHooks(window);
 }
+
+// the browser's services, bound before anything asks for one (a page waits for its own)
+bindBrowser();
 
 // Started right after the entry script has run, not from its top level: a browser with its
 // developer tools attached notes where each request was started from, and a request sent from

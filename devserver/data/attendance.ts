@@ -12,7 +12,10 @@ export interface RosterStudent {
   regHeadImg: string;
 }
 
-/** More students of administrative class c1 (the sample class t101), after the two accounts. */
+/**
+ * The other students of administrative class c1 (the sample class t101), after the two accounts:
+ * with them the class's twelve, the same in its overview, scores, sign-in windows and roll calls.
+ */
 export const EXTRA_STUDENTS: readonly RosterStudent[] = [
   {
     studentId: 's3001',
@@ -54,6 +57,22 @@ export const EXTRA_STUDENTS: readonly RosterStudent[] = [
     regSex: '0',
     regHeadImg: '',
   },
+  ...(
+    [
+      ['s3006', '吴子轩', '1'],
+      ['s3007', '郑雅婷', '0'],
+      ['s3008', '冯俊杰', '1'],
+      ['s3009', '陈梦琪', '0'],
+      ['s3010', '褚天宇', '1'],
+    ] as const
+  ).map(([studentId, regRealNameCn, regSex], i) => ({
+    studentId,
+    regRealNameCn,
+    regStuNo: `20230101${String(8 + i).padStart(2, '0')}`,
+    regTel: `139000000${String(6 + i).padStart(2, '0')}`,
+    regSex,
+    regHeadImg: '',
+  })),
 ];
 
 const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许';

@@ -1,3 +1,5 @@
+import { SAMPLE_ACCOUNTS } from './accounts.ts';
+import { EXTRA_STUDENTS, generatedStudents } from './attendance.ts';
 import { MODULES } from './classes.ts';
 
 /** A student of a class's score lists (not all of them have an account here). */
@@ -14,19 +16,6 @@ export interface ScoreStudent {
   completeRate: number;
   regHeadImg: string;
 }
-
-const NAMES = [
-  '赵一鸣',
-  '钱思雨',
-  '孙浩然',
-  '周佳怡',
-  '吴子轩',
-  '郑雅婷',
-  '冯俊杰',
-  '陈梦琪',
-  '褚天宇',
-  '卫晓雪',
-];
 
 /** The classes whose students have score and study records. */
 export const SCORED_CLASSES = ['t101'];
@@ -57,27 +46,25 @@ function student(
   };
 }
 
-/** The students of a class with the two sample accounts first, then `extra` more. */
-export function scoreStudents(productId: string, extra = NAMES.length): ScoreStudent[] {
+/**
+ * The students of a class: the two sample accounts of class c1 first, then its other students
+ * (the roster its sign-in windows and roll calls list), then generated ones up to `extra` others.
+ */
+export function scoreStudents(productId: string, extra = EXTRA_STUDENTS.length): ScoreStudent[] {
   const mods = moduleIds(productId);
-  const list = [
-    student(0, '1001', '王小明', '13800000001', '2023010101', mods),
-    student(1, '1002', '李晓红', '13800000002', '', mods),
-  ];
-  for (let i = 0; i < extra; i++) {
-    const name = i < NAMES.length ? NAMES[i] : `学生${i + 1}`;
-    list.push(
-      student(
-        i + 2,
-        `s${3000 + i}`,
-        name,
-        `1390000${String(i).padStart(4, '0')}`,
-        `20230102${String(i).padStart(2, '0')}`,
-        mods,
-      ),
-    );
-  }
-  return list;
+  const accounts = ['1001', '1002'].map((id) => {
+    const a = SAMPLE_ACCOUNTS.find((x) => x.student?.id === id)!;
+    return {
+      studentId: id,
+      regRealNameCn: a.student!.regRealNameCn,
+      regStuNo: a.student!.regStuNo,
+      regTel: a.regTel,
+    };
+  });
+  const others = [...EXTRA_STUDENTS, ...generatedStudents(Math.max(0, extra - EXTRA_STUDENTS.length))];
+  return [...accounts, ...others.slice(0, extra)].map((r, i) =>
+    student(i, r.studentId, r.regRealNameCn, r.regTel, r.regStuNo, mods),
+  );
 }
 
 /** The starting shares of a class's modules: all counted but the simulation module. */

@@ -2,7 +2,8 @@
 // The upload over loopback into the stand-in's object store, with the real transfer (its fetch
 // path: Node has no XMLHttpRequest) and the real signing.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserTransfer, installTransfer } from '@/platform/transfer';
+import { createBrowserTransfer } from '@/platform/transfer-impl';
+import { installTransfer } from '@/platform/transfer';
 import { createBrowserFiles, installFiles, files } from '@/platform/files';
 import { createMemoryStorage, installStorage } from '@/platform/storage';
 import { installUi, type UiApi } from '@/platform/ui';

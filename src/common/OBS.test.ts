@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { createFakeTransfer, installTransfer, type FakeTransfer } from '@/platform/transfer';
+import { createFakeTransfer, type FakeTransfer } from '@/platform/transfer-fake';
+import { installTransfer } from '@/platform/transfer';
 import { createFakeFiles, installFiles, type FakeFiles } from '@/platform/files';
 import { createMemoryStorage, installStorage } from '@/platform/storage';
 import { installUi, type UiApi } from '@/platform/ui';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installUi } from '@/platform/ui';
-import { createFakeUi, type FakeUi } from '@/platform/ui-impl';
+import { createFakeUi, type FakeUi } from '@/platform/ui-fake';
 import { $loading, $message } from './feedback';
 
 let ui: FakeUi;

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createBus } from '@/bus';
 import { createFakeFiles, installFiles, files } from '@/platform/files';
 import { createMemoryStorage, installStorage } from '@/platform/storage';
-import { createFakeTransfer, installTransfer, type FakeTransfer } from '@/platform/transfer';
-import { createFakeUi, installUi } from '@/platform/ui';
-import type { FakeUi } from '@/platform/ui-impl';
+import { createFakeTransfer, type FakeTransfer } from '@/platform/transfer-fake';
+import { installTransfer } from '@/platform/transfer';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-fake';
 import type { SubjectAnswer } from '@/types';
 import { sendSpokenTake } from './spokenUpload';
 

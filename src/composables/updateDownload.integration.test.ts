@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The package download with the app's settings, against the stand-in's distribution service.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createBrowserTransfer } from '@/platform/transfer';
+import { createBrowserTransfer } from '@/platform/transfer-impl';
 import { createFakeFiles } from '@/platform/files';
 import { downloadAddress } from './updateSettings';
 

@@ -5,11 +5,13 @@ import { defineComponent, h, provide, type Component } from 'vue';
 import { markPageRendered } from '@/host/firstRender';
 import { PAGE_CONTEXT, type PageContext, type PageHookName } from '@/platform/pageLifecycle';
 import type { PageQuery } from '@/platform/pageHost';
-import { createFakeTransfer, installTransfer, type FakeTransfer } from '@/platform/transfer';
+import { createFakeTransfer, type FakeTransfer } from '@/platform/transfer-fake';
+import { installTransfer } from '@/platform/transfer';
 import { createFakeFiles, installFiles, type FakeFiles } from '@/platform/files';
 import { createMemoryStorage, installStorage, type StorageApi } from '@/platform/storage';
-import { createFakeUi, installUi } from '@/platform/ui';
-import type { FakeUi } from '@/platform/ui-impl';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-fake';
 import { createFakeSystem, installSystem, type SystemInfo } from '@/platform/system';
 
 export interface Doubles {

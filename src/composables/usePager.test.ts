@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createFakePageHost } from '@/config/testKit';
 import { installPageHost } from '@/platform/pageHost';
-import { createFakeUi, installUi } from '@/platform/ui';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
 import { mountPage } from './updateTestKit';
 import { fromPageList, usePager, usePagerHooks, type PageReply } from './usePager';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import {
   createVocabularyEvaluation,
   parseVocabularyResult,

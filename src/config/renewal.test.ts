@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import { httpRequest } from './api-request';
 import { queuedRecords, renewalPhase } from './renewal';
 import { envelope, installFakes, sentTo, type Fakes } from './testKit';

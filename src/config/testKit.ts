@@ -1,8 +1,10 @@
 // Test support: fakes for every platform service the request function and start-up use.
-import { createFakeHttp, installHttp } from '@/platform/http';
-import type { FakeHttp, FakeRequest } from '@/platform/http-impl';
-import { createFakeUi, installUi } from '@/platform/ui';
-import type { FakeUi } from '@/platform/ui-impl';
+import { createFakeHttp } from '@/platform/http-fake';
+import { installHttp } from '@/platform/http';
+import type { FakeHttp, FakeRequest } from '@/platform/http-fake';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-fake';
 import { createMemoryStorage, installStorage, type StorageApi } from '@/platform/storage';
 import { installPageHost, type PageHostApi, type PageInstance } from '@/platform/pageHost';
 import { resetRequestState } from './api-request';

@@ -1,4 +1,4 @@
-import { swappable } from './swap';
+import { swappable, unbound } from './swap';
 
 /** One audio player of the platform: a source, play and pause, and reports of its progress. */
 export interface AudioPlayer {
@@ -26,10 +26,6 @@ export interface AudioApi {
   createPlayer(): AudioPlayer;
 }
 
-export { createBrowserAudio } from './audio-impl';
-export { createFakeAudio, type FakeAudio, type FakePlayer } from './audio-fake';
-import { createBrowserAudio } from './audio-impl';
-
-const slot = swappable<AudioApi>(() => createBrowserAudio());
+const slot = swappable<AudioApi>(unbound);
 export const audio = slot.api;
 export const installAudio = slot.install;

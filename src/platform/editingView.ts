@@ -1,4 +1,4 @@
-import { swappable } from './swap';
+import { swappable, unbound } from './swap';
 
 /** Format keys the editing view takes and reports. */
 export type FormatKey =
@@ -45,10 +45,6 @@ export interface EditingViews {
   create(el: HTMLElement, options: EditingViewOptions): Promise<EditingView>;
 }
 
-// The editor library is fetched only when the first editor opens.
-const slot = swappable<EditingViews>(() => ({
-  create: async (el, options) => (await import('./editingView-tiptap')).createTiptapView(el, options),
-}));
+const slot = swappable<EditingViews>(unbound);
 export const editingViews = slot.api;
 export const installEditingViews = slot.install;
-export { createFakeEditingViews, type FakeEditingView } from './editingView-fake';

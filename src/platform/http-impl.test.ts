@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isTimeoutFailure } from './http';
-import { createBrowserHttp, createFakeHttp, parseBody, withQuery } from './http-impl';
+import { createBrowserHttp, parseBody, withQuery } from './http-impl';
+import { createFakeHttp } from './http-fake';
 
 afterEach(() => vi.useRealTimers());
 

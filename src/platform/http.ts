@@ -1,4 +1,4 @@
-import { swappable } from './swap';
+import { swappable, unbound } from './swap';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -42,9 +42,6 @@ export function isTimeoutFailure(e: unknown): boolean {
   return typeof e === 'object' && e !== null && /time\s*out/i.test(String((e as HttpFailure).errMsg ?? ''));
 }
 
-export { createBrowserHttp, createFakeHttp } from './http-impl';
-import { createBrowserHttp } from './http-impl';
-
-const slot = swappable<HttpApi>(() => createBrowserHttp());
+const slot = swappable<HttpApi>(unbound);
 export const http = slot.api;
 export const installHttp = slot.install;

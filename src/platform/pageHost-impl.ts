@@ -1,5 +1,4 @@
-import mitt from 'mitt';
-import type { AppChannel, PageHostApi } from './pageHost';
+import type { PageHostApi } from './pageHost';
 import { entryPage, findRoute, isTabRoute, loadPage, type PageLoader } from '@/pages';
 import { HostCore } from '@/host/hostCore';
 import { createBrowserHistory, type HistoryPort } from '@/host/history';
@@ -52,15 +51,5 @@ export function createBrowserPageHost(options: BrowserPageHostOptions = {}): Bro
     },
     pressBack: () => core.pressBack(),
     setAddressGate: (gate) => core.setAddressGate(gate),
-  };
-}
-
-/** The host's own app-wide channel (the page scroll is sent on it). */
-export function createAppChannel(): AppChannel {
-  const emitter = mitt<Record<string, unknown>>();
-  return {
-    $on: (event, handler) => emitter.on(event, handler),
-    $off: (event, handler) => emitter.off(event, handler),
-    $emit: (event, value) => emitter.emit(event, value),
   };
 }

@@ -1,4 +1,5 @@
-import { swappable } from './swap';
+import mitt from 'mitt';
+import { swappable, unbound } from './swap';
 
 /** Query values as they stood in the move's url: not decoded. */
 export type PageQuery = Record<string, string>;
@@ -54,11 +55,15 @@ export interface AppChannel {
   $emit(event: string, value?: unknown): void;
 }
 
-export { createBrowserPageHost, createAppChannel } from './pageHost-impl';
-import { createBrowserPageHost, createAppChannel } from './pageHost-impl';
-
-const slot = swappable<PageHostApi>(() => createBrowserPageHost());
+const slot = swappable<PageHostApi>(unbound);
 export const pageHost = slot.api;
 export const installPageHost = slot.install;
 
-export const appChannel: AppChannel = createAppChannel();
+// The host's own app-wide channel (the page scroll is sent on it): plain events, the same in
+// every host.
+const channel = mitt<Record<string, unknown>>();
+export const appChannel: AppChannel = {
+  $on: (event, handler) => channel.on(event, handler),
+  $off: (event, handler) => channel.off(event, handler),
+  $emit: (event, value) => channel.emit(event, value),
+};

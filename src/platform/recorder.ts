@@ -1,4 +1,4 @@
-import { swappable } from './swap';
+import { swappable, unbound } from './swap';
 
 /**
  * The device's audio recorder. One take at a time: `start` asks for the microphone (the first
@@ -45,10 +45,6 @@ export interface RecorderApi {
   start(): Promise<RecordingHandle>;
 }
 
-export { createBrowserRecorder, type BrowserRecorderDeps } from './recorder-impl';
-export { createFakeRecorder, type FakeRecorder } from './recorder-fake';
-import { createBrowserRecorder } from './recorder-impl';
-
-const slot = swappable<RecorderApi>(() => createBrowserRecorder());
+const slot = swappable<RecorderApi>(unbound);
 export const recorder = slot.api;
 export const installRecorder = slot.install;

@@ -5,13 +5,15 @@
  */
 export interface Swappable<T extends object> {
   readonly api: T;
-  install: (impl: T) => void;
+  /** an implementation, or the function that makes it on its first use */
+  install: (impl: T | (() => T)) => void;
   current: () => T;
 }
 
 export function swappable<T extends object>(initial: () => T): Swappable<T> {
+  let make = initial;
   let impl: T | undefined;
-  const current = (): T => (impl ??= initial());
+  const current = (): T => (impl ??= make());
   const api = new Proxy({} as T, {
     get(_target, key) {
       const target = current();
@@ -21,9 +23,22 @@ export function swappable<T extends object>(initial: () => T): Swappable<T> {
   });
   return {
     api,
-    install: (next: T) => {
-      impl = next;
+    install: (next) => {
+      // services are objects of methods: a function given is their maker
+      if (typeof next === 'function') {
+        make = next;
+        impl = undefined;
+      } else impl = next;
     },
     current,
   };
+}
+
+/**
+ * The initial of a service with no implementation of its own: the app binds the browser one at
+ * start-up (bindBrowser.ts) and the tests bind their doubles, so the interface module reaches
+ * neither. The stack says which service was asked for.
+ */
+export function unbound(): never {
+  throw new Error('platform service not bound');
 }

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFiles } from './files';
-import { buildMultipartBody, createBrowserTransfer, downloadName, type TransferFailure } from './transfer';
+import { buildMultipartBody } from './transfer-body';
+import { createBrowserTransfer, downloadName } from './transfer-impl';
+import type { TransferFailure } from './transfer';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 

@@ -1,4 +1,4 @@
-import { swappable } from './swap';
+import { swappable, unbound } from './swap';
 
 export interface UploadProgress {
   progress: number;
@@ -71,11 +71,6 @@ export function transferFailure(errMsg: string): TransferFailure {
   return Object.assign(new Error(errMsg), { errMsg });
 }
 
-export { buildMultipartBody, randomBoundary } from './transfer-body';
-export { createBrowserTransfer, downloadName, type BrowserTransferDeps } from './transfer-impl';
-export { createFakeTransfer, type FakeDownload, type FakeTransfer, type FakeUpload } from './transfer-fake';
-import { createBrowserTransfer } from './transfer-impl';
-
-const slot = swappable<TransferApi>(() => createBrowserTransfer());
+const slot = swappable<TransferApi>(unbound);
 export const transfer = slot.api;
 export const installTransfer = slot.install;

@@ -2,7 +2,7 @@ import { allowMultipleToast, showLoadingToast, showToast } from 'vant';
 import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
 import { followTouches } from '@/host/visibility';
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiApi } from './ui';
+import type { ToastIcon, UiApi } from './ui';
 
 const TOAST_TYPE: Record<ToastIcon, VantToastOptions['type']> = {
   none: 'text',
@@ -81,86 +81,6 @@ export function createBrowserUi(doc: Document = document): UiApi {
     showActionSheet(options) {
       // the sheet is rare; its code loads with its first use
       return import('./actionSheet').then((m) => m.mountActionSheet(options));
-    },
-  };
-}
-
-export interface FakeModal {
-  readonly options: ModalOptions;
-  readonly answered: boolean;
-  answer(button: 'confirm' | 'cancel'): void;
-}
-
-export interface FakeActionSheet {
-  readonly options: ActionSheetOptions;
-  /** the tapped index, or -1 for cancel */
-  choose(tapIndex: number): void;
-}
-
-export interface FakeUi extends UiApi {
-  /** every message toast shown, in order */
-  readonly toasts: ToastOptions[];
-  /** the loading box as it stands now */
-  readonly loading: { shown: boolean; title: string; mask: boolean };
-  readonly modals: FakeModal[];
-  readonly actionSheets: FakeActionSheet[];
-  /** every call in order ("showLoading", "hideLoading", "toast:<title>", "modal:<title>", ...) */
-  readonly log: string[];
-}
-
-/** Test double: records what would be shown; the test answers modals and sheets. */
-export function createFakeUi(): FakeUi {
-  const toasts: ToastOptions[] = [];
-  const loading = { shown: false, title: '', mask: false };
-  const modals: FakeModal[] = [];
-  const actionSheets: FakeActionSheet[] = [];
-  const log: string[] = [];
-  return {
-    toasts,
-    loading,
-    modals,
-    actionSheets,
-    log,
-    showToast(options) {
-      toasts.push({ ...options });
-      log.push(`toast:${options.title}`);
-    },
-    hideToast() {
-      log.push('hideToast');
-    },
-    pageLeft(byUser) {
-      log.push(byUser ? 'pageLeft:user' : 'pageLeft');
-    },
-    showLoading(options = {}) {
-      Object.assign(loading, { shown: true, title: options.title ?? '', mask: options.mask ?? false });
-      log.push('showLoading');
-    },
-    hideLoading() {
-      loading.shown = false;
-      log.push('hideLoading');
-    },
-    showModal(options) {
-      log.push(`modal:${options.title ?? ''}`);
-      return new Promise<ModalResult>((resolve) => {
-        let answered = false;
-        modals.push({
-          options,
-          get answered() {
-            return answered;
-          },
-          answer(button) {
-            if (answered) return;
-            answered = true;
-            resolve({ confirm: button === 'confirm', cancel: button === 'cancel' });
-          },
-        });
-      });
-    },
-    showActionSheet(options) {
-      log.push('actionSheet');
-      return new Promise((resolve) => {
-        actionSheets.push({ options, choose: (tapIndex) => resolve({ tapIndex }) });
-      });
     },
   };
 }

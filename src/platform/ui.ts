@@ -1,4 +1,4 @@
-import { swappable } from './swap';
+import { swappable, unbound } from './swap';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -53,9 +53,6 @@ export interface UiApi {
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>;
 }
 
-export { createBrowserUi, createFakeUi } from './ui-impl';
-import { createBrowserUi } from './ui-impl';
-
-const slot = swappable<UiApi>(() => createBrowserUi());
+const slot = swappable<UiApi>(unbound);
 export const ui = slot.api;
 export const installUi = slot.install;

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, vi } from 'vitest';
-import { createBrowserHttp, installHttp } from '@/platform/http';
-import { createFakeUi, installUi } from '@/platform/ui';
+import { createBrowserHttp } from '@/platform/http-impl';
+import { installHttp } from '@/platform/http';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
 import { startStandIn, type RunningStandIn } from './standIn';
 
 export interface ServedStandIn {

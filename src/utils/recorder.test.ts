@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus } from '@/bus';
-import { createFakeAudio, installAudio, type FakeAudio } from '@/platform/audio';
-import { createFakeRecorder, type FakeRecorder } from '@/platform/recorder';
+import { createFakeAudio, type FakeAudio } from '@/platform/audio-fake';
+import { installAudio } from '@/platform/audio';
+import { createFakeRecorder, type FakeRecorder } from '@/platform/recorder-fake';
 import { createFakeFiles, installFiles, files } from '@/platform/files';
-import { createFakeUi, installUi } from '@/platform/ui';
-import type { FakeUi } from '@/platform/ui-impl';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-fake';
 import { createSharedPlayer, probeDuration } from './sharedPlayer';
 import { createTake, relayStopOtherAudio, stopOtherAudio } from './recorder';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBus } from '@/bus';
-import { createFakeAudio, installAudio, type FakeAudio } from '@/platform/audio';
+import { createFakeAudio, type FakeAudio } from '@/platform/audio-fake';
+import { installAudio } from '@/platform/audio';
 import { createSharedPlayer } from './sharedPlayer';
 import { createRecordingPlayback } from './recordingPlayback';
 

@@ -72,12 +72,12 @@ describe('sanitizeHtml', () => {
   it('cleans a repeated text alike, each set of options by its own rules', () => {
     const blank = '<span contenteditable="true" correct-status="1">x</span><img src="/p.png">';
     for (let round = 0; round < 2; round++) {
-      expect(sanitizeHtml(blank)).toBe('<span>x</span><img src="/p.png">');
+      expect(sanitizeHtml(blank)).toBe('<span>x</span><img src="/p.png" alt="">');
       expect(sanitizeHtml(blank, { blanks: true })).toBe(
-        '<span contenteditable="true" correct-status="1">x</span><img src="/p.png">',
+        '<span contenteditable="true" correct-status="1">x</span><img src="/p.png" alt="">',
       );
       expect(sanitizeHtml(blank, { lazyImages: true })).toBe(
-        '<span>x</span><img src="/p.png" loading="lazy">',
+        '<span>x</span><img src="/p.png" loading="lazy" alt="">',
       );
     }
   });

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { keptStyle } from './inlineStyle';
+import { markImagesWithoutAlt } from './imageAlt';
 
 // set only for the duration of one sanitize call that asked for lazy images
 let lazyImages = false;
@@ -42,6 +43,7 @@ function cleaner(config: typeof CONFIG) {
     // a page opened elsewhere must get no handle on the app, nor learn where it came from
     node.setAttribute('rel', 'noopener noreferrer');
   });
+  markImagesWithoutAlt(purify);
   return purify;
 }
 const plainCleaner = cleaner(CONFIG);

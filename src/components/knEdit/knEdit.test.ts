@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { $bus } from '@/bus';
-import { createFakeEditingViews, installEditingViews, type FakeEditingView } from '@/platform/editingView';
+import { createFakeEditingViews, type FakeEditingView } from '@/platform/editingView-fake';
+import { installEditingViews } from '@/platform/editingView';
 import knEdit from './knEdit.vue';
 
 let fake: ReturnType<typeof createFakeEditingViews>;

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as internship from '@/api/internship';
 import * as vr from '@/api/vrResource';
-import { createFakeUi, installUi } from '@/platform/ui';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
 import { useInternshipMain } from './internship/internshipMain';
 import { useZelvoMain } from './zelvo/zelvoMain';
 

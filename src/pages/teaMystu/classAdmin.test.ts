@@ -4,7 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createApp } from 'vue';
 import * as api from '@/api/adminClass';
 import { mountPage } from '@/composables/updateTestKit';
-import { useClassAdmin } from './classAdmin';
+import { createFakeShare, installShare, type ShareOutcome } from '@/platform/share';
+import { installUi } from '@/platform/ui';
+import { createFakeUi } from '@/platform/ui-fake';
+import { QR_SAVED, useClassAdmin } from './classAdmin';
 import classAdmin from './classAdmin.vue';
 
 vi.mock('@/api/adminClass', () => ({
@@ -153,5 +156,21 @@ describe('the joining page', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect([vi.getTimerCount(), vi.mocked(api.getQRType).mock.calls.length]).toEqual([0, 1]);
     });
+  });
+
+  it.each<[ShareOutcome, string[]]>([
+    ['shared', []],
+    ['cancelled', []],
+    ['downloaded', [QR_SAVED]],
+  ])('a share that ended %s tells the user %j', async (outcome, toasts) => {
+    const fakeUi = createFakeUi();
+    installUi(fakeUi);
+    const fakeShare = createFakeShare(outcome);
+    installShare(fakeShare);
+    const a = open('2026-12-27 09:30:00');
+    await vi.advanceTimersByTimeAsync(1000);
+    await a.shareQr();
+    expect(fakeShare.shared.map((x) => x.fileName)).toEqual(['邀请码SY2301AB.png']);
+    expect(fakeUi.toasts.map((t) => t.title)).toEqual(toasts);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@/api/adminClass';
 import { pageHost } from '@/platform/pageHost';
 import { dataUrlToBlob, share } from '@/platform/share';
+import { ui } from '@/platform/ui';
 import { useUserStore } from '@/store/user';
 import { isOk } from '@/types/request';
 import type { FoundStudent } from '@/types/adminClass';
@@ -37,6 +38,8 @@ export function foundOf(r: Record<string, unknown>): FoundStudent {
 }
 
 /** Joining by code (its QR picture, countdown and renewal), the approval switch, and inviting by number. */
+export const QR_SAVED = '二维码图片已保存到下载目录';
+
 export function useClassAdmin() {
   const user = useUserStore();
   const s = reactive({
@@ -153,7 +156,10 @@ export function useClassAdmin() {
 
   async function shareQr(): Promise<void> {
     const picture = dataUrlToBlob(s.qrcode);
-    if (picture) await share.shareImage(picture, `邀请码${s.invitationCode}.png`).catch(() => undefined);
+    if (!picture) return;
+    const outcome = await share.shareImage(picture, `邀请码${s.invitationCode}.png`).catch(() => undefined);
+    // without a share sheet the picture was saved instead, which the user would not otherwise see
+    if (outcome === 'downloaded') ui.showToast({ title: QR_SAVED, icon: 'none' });
   }
 
   function open(q: Record<string, string | undefined>): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { useTrainingStore } from '@/store';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import { useTeaTrainingCenter } from './teaTrainingCenter';
 
 let f: Fakes;

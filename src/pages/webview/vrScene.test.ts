@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeOrientation } from '@/platform/orientation';
-import { createFakeUi } from '@/platform/ui';
+import { createFakeUi } from '@/platform/ui-fake';
 import { createScenePage, sandboxOf, sceneUrl } from './vrScene';
 
 describe('the VR scene address', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { createFakeAudio, installAudio } from '@/platform/audio';
+import { createFakeAudio } from '@/platform/audio-fake';
+import { installAudio } from '@/platform/audio';
 import { timeText } from './audioClock';
 import audioPlayer from './index.vue';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { $bus } from '@/bus';
-import { createFakeEditingViews, installEditingViews } from '@/platform/editingView';
+import { createFakeEditingViews } from '@/platform/editingView-fake';
+import { installEditingViews } from '@/platform/editingView';
 import { useTrainingStore } from '@/store/trainingExam';
 import type { StudentAnswer } from '@/types/answer';
 import type { Subject } from '@/types/subject';

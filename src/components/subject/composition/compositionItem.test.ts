@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { $bus } from '@/bus';
-import { createFakeEditingViews, installEditingViews } from '@/platform/editingView';
+import { createFakeEditingViews } from '@/platform/editingView-fake';
+import { installEditingViews } from '@/platform/editingView';
 import { installImagePreview } from '@/platform/imagePreview';
 import { installPageHost, type PageHostApi } from '@/platform/pageHost';
 import { createMemoryStorage, installStorage, storage } from '@/platform/storage';
-import { createFakeUi, installUi } from '@/platform/ui';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
 import type { StudentAnswer } from '@/types/answer';
 import type { Subject, SubjectCheck } from '@/types/subject';
 import { mountWithStore } from '../testFixtures';

@@ -2,10 +2,13 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, nextTick, reactive } from 'vue';
 import { createBus, type Bus } from '@/bus';
-import { createFakeAudio, installAudio, type FakeAudio } from '@/platform/audio';
-import { createFakeRecorder, installRecorder, type FakeRecorder } from '@/platform/recorder';
-import { createFakeUi, installUi } from '@/platform/ui';
-import type { FakeUi } from '@/platform/ui-impl';
+import { createFakeAudio, type FakeAudio } from '@/platform/audio-fake';
+import { installAudio } from '@/platform/audio';
+import { createFakeRecorder, type FakeRecorder } from '@/platform/recorder-fake';
+import { installRecorder } from '@/platform/recorder';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
+import type { FakeUi } from '@/platform/ui-fake';
 import type { Subject, SubjectAnswer } from '@/types';
 
 /** The fakes a spoken component runs on in unit tests: recorder, audio, toasts and its own bus. */

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { obs } from '@/common/OBS';
 import { files } from '@/platform/files';
 import { ui } from '@/platform/ui';
 import { useTrainingStore } from '@/store/trainingExam';
@@ -19,9 +20,6 @@ export interface UploadHooks {
   done: (file: UploadedFile) => void;
 }
 
-// the upload and its hashing load with the first attachment, not with the question list
-const obsUpload = async (path: string, folder: string) => (await import('@/common/OBS')).obs(path, folder);
-
 /** Checks, stores and reports one chosen file; the host is marked busy while it is stored. */
 export async function upload(sourceType: UploadKind, chosen: ChosenFile, hooks: UploadHooks): Promise<void> {
   const check = checkFile(sourceType, chosen.fileName, chosen.fileSize);
@@ -41,7 +39,7 @@ export async function upload(sourceType: UploadKind, chosen: ChosenFile, hooks: 
       check.kind,
       dayjs().format('YYYY-MM-DD'),
     );
-    const stored = await obsUpload(path, folder);
+    const stored = await obs(path, folder);
     hooks.done(uploadedFileOf(chosen.fileName, stored.fileNamePath));
   } catch {
     // the upload has said what went wrong; nothing is added

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $bus } from '@/bus';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { AnswerBuffer } from '@/composables/answerBuffer';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import { useExamStore } from '@/store/trainingExam';
 import { useUserStore } from '@/store/user';
 import { subject } from '@/testing/subjects';

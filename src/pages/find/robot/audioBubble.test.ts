@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAudio, installAudio, type FakeAudio } from '@/platform/audio';
+import { createFakeAudio, type FakeAudio } from '@/platform/audio-fake';
+import { installAudio } from '@/platform/audio';
 import { createAudioBubble, progressOf, remainingText, type BubbleView } from './audioBubble';
 
 describe('the time left of a recording', () => {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { createFakeFiles, installFiles, type FakeFiles } from '@/platform/files';
-import { createFakeTransfer, installTransfer, type FakeTransfer } from '@/platform/transfer';
+import { createFakeTransfer, type FakeTransfer } from '@/platform/transfer-fake';
+import { installTransfer } from '@/platform/transfer';
 import { createResourceMenu, previewAddress, type ResourceMenuRequest } from './resourceMenu';
 
 vi.mock('@/config/envConfig', async (orig) => ({

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
-import type { FakeAnswer } from '@/platform/http-impl';
+import type { FakeAnswer } from '@/platform/http-fake';
 import { createFakeClipboard, installClipboard, type FakeClipboard } from '@/platform/clipboard';
 import { createFakeImagePreview, installImagePreview, type FakeImagePreview } from '@/platform/imagePreview';
 import { useTrainingStore, useUserStore } from '@/store';

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { $bus } from '@/bus';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
-import type { FakeAnswer, FakeRequest } from '@/platform/http-impl';
+import type { FakeAnswer, FakeRequest } from '@/platform/http-fake';
 import { useTrainingStore } from '@/store';
 import { subject } from '@/testing/subjects';
 import type { QivPraCatalog, Subject } from '@/types';

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { $bus } from '@/bus';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
 import { createFakeFiles, installFiles } from '@/platform/files';
-import type { FakeAnswer, FakeRequest } from '@/platform/http-impl';
+import type { FakeAnswer, FakeRequest } from '@/platform/http-fake';
 import { useTrainingStore, useUserStore } from '@/store';
 
 import { useAnswerUpload } from './useAnswerUpload';

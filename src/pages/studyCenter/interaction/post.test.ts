@@ -1,10 +1,11 @@
+/* eslint-disable vue/one-component-per-file */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, provide } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { $bus } from '@/bus';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
-import type { FakeAnswer, FakeRequest } from '@/platform/http-impl';
+import type { FakeAnswer, FakeRequest } from '@/platform/http-fake';
 import { useTrainingStore } from '@/store';
 import type { GroupVo } from '@/types';
 import { HOST_POST } from './hostPost';

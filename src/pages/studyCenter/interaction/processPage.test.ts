@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
-import type { FakeAnswer, FakeRequest } from '@/platform/http-impl';
+import type { FakeAnswer, FakeRequest } from '@/platform/http-fake';
 import { useTrainingStore, useUserStore } from '@/store';
 import { useInteractionTraining } from './useInteractionTraining';
 

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { ref, shallowRef } from 'vue';
 import { addQivMutualAnswerRecord, getHistoryRecord } from '@/api/groupWork';
 import { $bus } from '@/bus';
+import { obs } from '@/common/OBS';
 import { isStudent } from '@/composables/role';
 import { files } from '@/platform/files';
 import { ui } from '@/platform/ui';
@@ -25,9 +26,8 @@ import { parseList } from './jsonList';
 import { takeOrCall } from './prefetch';
 import { historyParams, type ProcessTaskDetail } from './useInteractionTraining';
 
-// the upload and its signing load with the first answer file, not with the page
-const obsUpload = async (path: string, folder: string, onProgress: (percent: number) => void) =>
-  (await import('@/common/OBS')).obs(path, folder, { onProgress: (p) => onProgress(p.progress) });
+const obsUpload = (path: string, folder: string, onProgress: (percent: number) => void) =>
+  obs(path, folder, { onProgress: (p) => onProgress(p.progress) });
 
 const toast = (title: unknown) => {
   if (typeof title === 'string' && title) ui.showToast({ title, icon: 'none' });

@@ -2,7 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFileChooser, installFileChooser } from '@/platform/fileChooser';
-import { createFakeUi, installUi } from '@/platform/ui';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
 import { uploadResume } from '../resume';
 import fileUpload from './fileUpload.vue';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import { useTrainingStore } from '@/store';
 import { group, subject } from '@/testing/subjects';
 import type { Subject } from '@/types';

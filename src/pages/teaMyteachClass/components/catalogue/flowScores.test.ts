@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Picker } from 'vant';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import { useTeachClassStore, useTrainingStore } from '@/store';
 import flowScores from './flowScores.vue';
 

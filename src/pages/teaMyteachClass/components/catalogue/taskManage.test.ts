@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { $bus } from '@/bus';
 import { envelope, installFakes, sentTo, type Fakes } from '@/config/testKit';
 import { useTeachClassStore, useTrainingStore } from '@/store';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import { useFlowManage } from './useFlowManage';
 import { useTaskManage } from './useTaskManage';
 

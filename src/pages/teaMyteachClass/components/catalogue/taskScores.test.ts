@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { envelope, installFakes, type Fakes } from '@/config/testKit';
-import type { FakeRequest } from '@/platform/http-impl';
+import type { FakeRequest } from '@/platform/http-fake';
 import { useObsStore, useTeachClassStore, useTrainingStore } from '@/store';
 import defaultHead from '@/static/login/avatar.svg';
 import { paneOf } from './detailModels';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import * as api from '@/api/teachingClass';
-import { createFakeUi, installUi } from '@/platform/ui';
+import { createFakeUi } from '@/platform/ui-fake';
+import { installUi } from '@/platform/ui';
 import { useTeachClassStore } from '@/store/teachClass';
 import { useTimeSet } from './useTimeSet';
 
