@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginAs } from './signing';
 import { resetStandIn } from './standIn';
-import { openPage, seedStorage } from './walk';
+import { openPage, openScoreStatistics, seedStorage } from './walk';
 
 const top = (page: Page) => page.locator('[data-route]:visible').last();
 
@@ -25,15 +25,7 @@ function gaps(page: Page) {
 test('the score statistics tabs point at the lists they switch', async ({ page, request }) => {
   await resetStandIn(request);
   await request.post('/__stand-in/scores/config', { data: { calcMs: 0 } });
-  const tokens = await loginAs(request, 'tea', '13800000003', 'js123456');
-  await seedStorage(page, {
-    ...tokens,
-    userType: '1',
-    cancelUpdata: true,
-    __walkHooks: true,
-    myClassData: { id: 't101', classId: 'c1', productId: 'p1' },
-  });
-  await openPage(page, '/pages/myTeachClass/scoreStatistics/index');
+  await openScoreStatistics(page, request);
   await expect(top(page).getByRole('button', { name: '发布成绩' })).toBeVisible();
   await expect(top(page).getByRole('tabpanel')).toContainText('王小明');
   expect(await gaps(page)).toEqual([]);

@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetStandIn, seenRequests } from './standIn';
 import { openModular, popup, stepColumn } from './teaPublish';
 import { CLASS, signIn, top, walkToTasks } from './teaTasks';
-import { openPage, seedStorage } from './walk';
-import { loginAs } from './signing';
+import { openScoreStatistics } from './walk';
 
 /** No sheet or dialog still sliding or fading (a tap meanwhile lands where an option no longer is). */
 const settled = (page: Page) =>
@@ -137,15 +136,7 @@ test("a teacher opens a sign-in window with the hours-and-minutes picker and mov
 
 test("the score statistics page's first status call carries the class", async ({ page, request }) => {
   await request.post('/__stand-in/scores/config', { data: { calcMs: 0, teaClassId: 't101' } });
-  const tokens = await loginAs(request, 'tea', '13800000003', 'js123456');
-  await seedStorage(page, {
-    ...tokens,
-    userType: '1',
-    cancelUpdata: true,
-    __walkHooks: true,
-    myClassData: { id: 't101', classId: 'c1', productId: 'p1' },
-  });
-  await openPage(page, '/pages/myTeachClass/scoreStatistics/index');
+  await openScoreStatistics(page, request);
   await expect(top(page).getByRole('button', { name: '发布成绩' })).toBeVisible();
   await expect(top(page).locator('tbody tr').first()).toBeVisible();
   const status = (await seenRequests(request)).filter((r) => r.path.endsWith('/findCalculationStatus'));

@@ -1,22 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { loginAs } from './signing';
 import { resetStandIn, seenRequests } from './standIn';
-import { openPage, seedStorage } from './walk';
+import { openScoreStatistics } from './walk';
 
 const top = (page: import('@playwright/test').Page) => page.locator('[data-route]:visible').last();
 
 test('the score statistics list pages on as the teacher scrolls, on both tabs', async ({ page, request }) => {
   await resetStandIn(request);
   await request.post('/__stand-in/scores/config', { data: { calcMs: 0, teaClassId: 't101', students: 30 } });
-  const tokens = await loginAs(request, 'tea', '13800000003', 'js123456');
-  await seedStorage(page, {
-    ...tokens,
-    userType: '1',
-    cancelUpdata: true,
-    __walkHooks: true,
-    myClassData: { id: 't101', classId: 'c1', productId: 'p1' },
-  });
-  await openPage(page, '/pages/myTeachClass/scoreStatistics/index');
+  await openScoreStatistics(page, request);
   const stats = top(page);
   const rows = stats.locator('tbody tr');
   await expect(stats.getByRole('button', { name: '发布成绩' })).toBeVisible();

@@ -59,3 +59,16 @@ export async function openQuestionHost(page: Page, request: APIRequestContext, q
   await page.goto(`/questions.html?${query}`);
   return tokens;
 }
+
+/** The teacher 张建国 signed in, opening the score statistics of class t101. */
+export async function openScoreStatistics(page: Page, request: APIRequestContext) {
+  const tokens = await loginAs(request, 'tea', '13800000003', 'js123456');
+  await seedStorage(page, {
+    ...tokens,
+    userType: '1',
+    cancelUpdata: true,
+    __walkHooks: true,
+    myClassData: { id: 't101', classId: 'c1', productId: 'p1' },
+  });
+  await openPage(page, '/pages/myTeachClass/scoreStatistics/index');
+}
